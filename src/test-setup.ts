@@ -1,0 +1,1 @@
+// jsdom lacks a few browser features that Ionic touches.
