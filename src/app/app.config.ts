@@ -1,7 +1,24 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { routes } from './app.routes';
+import { PackagedTranslationLoader } from './services/translation-loader';
 
 export const appConfig: ApplicationConfig = {
-  providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideRouter([])],
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Markup in alert and toast messages still goes through Ionic's sanitiser.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(withFetch()),
+    provideTranslateService({
+      loader: provideTranslateLoader(PackagedTranslationLoader),
+    }),
+    importProvidersFrom(IonicStorageModule.forRoot({ name: 'pocketjujitsu' })),
+  ],
 };

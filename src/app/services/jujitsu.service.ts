@@ -1,0 +1,191 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { ANALYTICS_BACKEND } from './analytics-client';
+import { BeltGrade, CatalogueFamily, TechniqueSelection } from './jujitsu.types';
+import { selectTechniques } from './technique-selection';
+
+export const OFFERED_LANGUAGES = ['en', 'fr'] as const;
+export const DEFAULT_LANGUAGE = 'en';
+/** A store that has not opened by then is treated as unavailable for the run. */
+const STORE_OPEN_TIMEOUT_MS = 5000;
+
+type StoredValue = boolean | number;
+
+/** Nothing stored, false, 0, NaN and the empty text all read as "not set". */
+function countsAsFalse(sValue: unknown): boolean {
+  return (
+    sValue === undefined ||
+    sValue === null ||
+    sValue === false ||
+    sValue === 0 ||
+    sValue === '' ||
+    (typeof sValue === 'number' && Number.isNaN(sValue))
+  );
+}
+
+function errorText(sError: unknown): string {
+  return sError instanceof Error ? sError.message : String(sError);
+}
+
+/** The device language as a bare code: French of Belgium gives "fr". */
+export function deviceLanguage(): string {
+  const tag = typeof navigator === 'undefined' ? '' : (navigator.language ?? '');
+  return tag.split('-')[0].toLowerCase();
+}
+
+/** The one app-wide service: preferences, language, analytics and the technique selection. */
+@Injectable({ providedIn: 'root' })
+export class JujitsuService {
+  private readonly mStore = inject(Storage);
+  private readonly mTranslate = inject(TranslateService);
+  private readonly mHttp = inject(HttpClient);
+  private readonly mAnalytics = inject(ANALYTICS_BACKEND);
+
+  /** The opened store; absent until it reports open. */
+  private _storage: Storage | null = null;
+  /** Settles once the store is open (its handle) or has failed to open (null). */
+  private readonly _storageReady: Promise<Storage | null>;
+  private mCurrentLang = DEFAULT_LANGUAGE;
+
+  constructor() {
+    this._storageReady = this.initStorage();
+  }
+
+  // ---- settings store
+
+  initStorage(): Promise<Storage | null> {
+    const opening = Promise.resolve()
+      .then(() => this.mStore.create())
+      .then((storage) => (this._storage = storage))
+      .catch(() => null);
+    const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), STORE_OPEN_TIMEOUT_MS));
+    return Promise.race([opening, timeout]);
+  }
+
+  /** Writes in the background; a failure is only logged. Waits for the store if it is still opening. */
+  setValue(sKey: string, sValue: StoredValue): void {
+    void this._storageReady.then(async (storage) => {
+      if (!storage) return;
+      try {
+        await storage.set(sKey, sValue);
+      } catch (error) {
+        console.log(`An error occure for ${sKey} with value ${String(sValue)} return ${errorText(error)}`);
+      }
+    });
+  }
+
+  async getBoolValue(sKey: string): Promise<boolean> {
+    return !countsAsFalse(await this._read(sKey));
+  }
+
+  async getNumberValue(sKey: string, sDefault = 0): Promise<number> {
+    const value = await this._read(sKey);
+    if (countsAsFalse(value)) return sDefault;
+    const number = Number(value);
+    return Number.isNaN(number) ? sDefault : number;
+  }
+
+  private async _read(sKey: string): Promise<unknown> {
+    const storage = await this._storageReady;
+    if (!storage) return undefined;
+    try {
+      return await storage.get(sKey);
+    } catch {
+      return undefined;
+    }
+  }
+
+  // ---- localisation
+
+  initTranslateLanguage(): void {
+    this.mTranslate.addLangs([...OFFERED_LANGUAGES]);
+    this.mTranslate.setFallbackLang(DEFAULT_LANGUAGE);
+    const code = deviceLanguage();
+    this.setTranslateLanguage((OFFERED_LANGUAGES as readonly string[]).includes(code) ? code : DEFAULT_LANGUAGE);
+  }
+
+  setTranslateLanguage(sLang: string): void {
+    this.mCurrentLang = sLang;
+    this.mTranslate.use(sLang);
+  }
+
+  /** Immediate lookup: current table, then English, then the key itself. */
+  getTranslate(sKey: string): string {
+    const text: unknown = this.mTranslate.instant(sKey);
+    return typeof text === 'string' ? text : sKey;
+  }
+
+  getTranslateCurrentLang(): string {
+    return this.mCurrentLang;
+  }
+
+  // ---- analytics
+
+  /** Starts the analytics client; resolves true once it has started, false if it could not. */
+  initFB(): Promise<boolean> {
+    console.log('init FB');
+    return Promise.resolve()
+      .then(() => this.mAnalytics.start(environment.firebaseConfig))
+      .then(
+        (result) => {
+          console.log('done Init FB', result);
+          return true;
+        },
+        () => false,
+      );
+  }
+
+  SetCollection(sValue: boolean): void {
+    this._guard(() => this.mAnalytics.setCollection(sValue));
+  }
+
+  addPageEvent(sKey: string): void {
+    this._log('page_view', 'page', sKey);
+  }
+
+  addNetworkEvent(sKey: string): void {
+    this._log('network', 'type', sKey);
+  }
+
+  addHelpEvent(sKey: string): void {
+    this._log('popup_help', 'categorie', sKey);
+  }
+
+  addPictureEvent(sKey: string): void {
+    this._log('picture', 'name', sKey);
+  }
+
+  private _log(sName: string, sParam: string, sValue: string): void {
+    this._guard(() => this.mAnalytics.logEvent(sName, { [sParam]: sValue }));
+  }
+
+  /** Blocked or failing analytics must never reach the user. */
+  private _guard(sCall: () => void): void {
+    try {
+      sCall();
+    } catch {
+      // ignored on purpose
+    }
+  }
+
+  // ---- catalogue
+
+  /** Reads and parses the packaged catalogue anew; rejects when it cannot. */
+  readCatalogue(): Promise<unknown> {
+    return firstValueFrom(this.mHttp.get<unknown>('./assets/data/jujitsu.json'));
+  }
+
+  getTechs(
+    sData: readonly CatalogueFamily[],
+    sBeltColor: BeltGrade = 6,
+    sWithSearch = false,
+    sSearchTerm = '',
+  ): TechniqueSelection[] {
+    return selectTechniques(sData, (sKey) => this.getTranslate(sKey), sBeltColor, sWithSearch, sSearchTerm);
+  }
+}

@@ -1,0 +1,167 @@
+import catalogue from '../../assets/data/jujitsu.json';
+import { CatalogueFamily, SectionName } from './jujitsu.types';
+import { joinSections, selectTechniques } from './technique-selection';
+
+const ALL: SectionName[] = ['judo', 'ground', 'jujitsu', 'atemi', 'goshin', 'nage_no_kata'];
+const identity = (sKey: string) => sKey;
+const select = (sections: SectionName[], belt = 6, search = false, term = '') =>
+  selectTechniques(joinSections(catalogue, sections), identity, belt, search, term)[0];
+
+/** Every entry's id is its position in the flat slide list, and the slide is the same technique. */
+function expectConsistent(sel: ReturnType<typeof select>): void {
+  const entries = sel.tech.flatMap((group) => group.tech);
+  expect(entries.map((e) => e.id)).toEqual(entries.map((_, k) => k));
+  expect(sel.data.length).toBe(entries.length);
+  entries.forEach((e, k) => {
+    expect(sel.data[k]).toMatchObject({ name: e.name, picture: e.picture, famille: e.famille });
+  });
+  sel.tech.forEach((group) => expect(group.tech.length).toBeGreaterThan(0));
+}
+
+describe('technique selection: belt filter', () => {
+  it.each([
+    [1, 7],
+    [2, 13],
+    [3, 25],
+    [4, 28],
+    [5, 30],
+    [6, 30],
+  ])('judo alone at belt %i lists %i throws', (belt, count) => {
+    const sel = select(['judo'], belt);
+    expect(sel.data.length).toBe(count);
+    expectConsistent(sel);
+  });
+
+  it('judo and ground at belt 1: 11 techniques in four families, ids 0 to 10', () => {
+    const sel = select(['judo', 'ground'], 1);
+    expect(sel.tech.map((g) => g.famille)).toEqual([
+      'TECHNICAL.JUDO.FAMILLE.A',
+      'TECHNICAL.JUDO.FAMILLE.B',
+      'TECHNICAL.JUDO.FAMILLE.C',
+      'TECHNICAL.GROUND.FAMILLE.A',
+    ]);
+    expect(sel.tech.map((g) => g.tech.length)).toEqual([2, 2, 3, 4]);
+    expect(sel.tech.flatMap((g) => g.tech.map((e) => e.id))).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expectConsistent(sel);
+  });
+
+  it.each([
+    [5, 63],
+    [6, 63],
+  ])('judo and ground at belt %i list all %i', (belt, count) => {
+    const sel = select(['judo', 'ground'], belt);
+    expect(sel.data.length).toBe(count);
+    // the first hold-down follows the 30 throws
+    expect(sel.tech[4].tech[0]).toMatchObject({ name: 'Kesa-Gatame', id: 30 });
+    expectConsistent(sel);
+  });
+
+  it('a grade of 3 passes at belt 3 and fails at belt 2; a grade that is not a number always passes', () => {
+    const fam: CatalogueFamily[] = [
+      {
+        title: 'F',
+        discipline: 'D',
+        techniques: [
+          { name: 'Three', color: '3', key: 'K3', image: 'a.png' },
+          { name: 'Blank', color: '', key: 'KB', image: 'b.png' },
+          { name: 'Odd', color: 'x', key: 'KX', image: 'c.png' },
+        ],
+      },
+    ];
+    expect(selectTechniques(fam, identity, 3)[0].data.map((s) => s.name)).toEqual(['Three', 'Blank', 'Odd']);
+    expect(selectTechniques(fam, identity, 2)[0].data.map((s) => s.name)).toEqual(['Blank', 'Odd']);
+  });
+});
+
+describe('technique selection: records', () => {
+  it('an empty family list gives one empty selection', () => {
+    expect(selectTechniques([], identity)).toEqual([{ data: [], tech: [] }]);
+  });
+
+  it('a family failing every test takes no group and no id', () => {
+    const fams: CatalogueFamily[] = [
+      { title: 'A', discipline: 'D', techniques: [{ name: 'One', color: '1', image: 'x.png' }] },
+      { title: 'B', discipline: 'D', techniques: [{ name: 'Five', color: '5', image: 'x.png' }] },
+      { title: 'C', discipline: 'D', techniques: [{ name: 'Two', color: '1', image: 'x.png' }] },
+    ];
+    const sel = selectTechniques(fams, identity, 1)[0];
+    expect(sel.tech.map((g) => [g.famille, g.tech[0].id])).toEqual([
+      ['A', 0],
+      ['C', 1],
+    ]);
+  });
+
+  it('translates headings, labels and descriptions, and builds picture addresses', () => {
+    const fams: CatalogueFamily[] = [
+      { title: 'T', discipline: 'D', techniques: [{ name: 'N', key: 'K', image: 'images/x.png' }] },
+      { techniques: [{ name: 'M', image: '' }] },
+    ];
+    const sel = selectTechniques(fams, (k) => `<${k}>`)[0];
+    expect(sel.data).toEqual([
+      { famille: '<T>', name: 'N', desc: '<K>', picture: '/assets/images/x.png' },
+      { famille: '', name: 'M', desc: '', picture: '' },
+    ]);
+    expect(sel.tech[0].tech[0].discipline).toBe('<D>');
+    expect(sel.tech[1].tech[0]).toEqual({ name: 'M', picture: '', famille: '', discipline: '', id: 1 });
+  });
+
+  it('leaves its input unchanged and keeps no state between calls', () => {
+    const fams = joinSections(catalogue, ['jujitsu']);
+    const before = JSON.stringify(fams);
+    const first = selectTechniques(fams, identity);
+    const second = selectTechniques(fams, identity);
+    expect(JSON.stringify(fams)).toBe(before);
+    expect(second).toEqual(first);
+  });
+});
+
+describe('technique selection: search by name', () => {
+  const names = (term: string) => select(ALL, 6, true, term).data.map((s) => s.name);
+  const disciplines = (term: string) =>
+    select(ALL, 6, true, term).tech.flatMap((g) => g.tech.map((e) => e.discipline));
+
+  it.each([
+    ['goshi', 8],
+    ['o goshi', 2],
+    ['O-Goshi', 2],
+    ['o-goshi', 2],
+    ['GOSHI', 8],
+    ['geri', 10],
+    ['(', 4],
+    ['mae dori (a)', 1],
+    ['Mae-Dori (A)', 1],
+    ['ura gatame', 0],
+    ['uki gatame', 0],
+    [' o goshi', 0],
+    ['.*', 0],
+    ['', 133],
+  ])('"%s" finds %i', (term, count) => {
+    const sel = select(ALL, 6, true, term);
+    expect(sel.data.length).toBe(count);
+    expectConsistent(sel);
+  });
+
+  it('finds the namesakes in the order of the joined sections', () => {
+    expect(names('naname tsuki')).toEqual(['Naname-Tsuki', 'Naname-Tsuki', 'Naname-Tsuki']);
+    expect(disciplines('naname tsuki')).toEqual([
+      'TECHNICAL.JUJITSU.DISCIPLINE',
+      'TECHNICAL.ATEMI.DISCIPLINE',
+      'TECHNICAL.GOSHIN.DISCIPLINE',
+    ]);
+    expect(names('o goshi')).toEqual(['O-Goshi', 'Ushiro-Goshi']);
+    expect(names('goshi').slice(5)).toEqual(['Uki-Goshi', 'Harai-Goshi', 'Tsuri-Komi-Goshi']);
+  });
+
+  it('without the name test every technique passes, whatever the term', () => {
+    expect(select(['goshin'], 6, false, 'zzz').data.length).toBe(21);
+  });
+});
+
+describe('joining sections', () => {
+  it('keeps section order and rejects a catalogue lacking a section', () => {
+    expect(joinSections(catalogue, ['nage_no_kata', 'goshin']).length).toBe(10);
+    expect(() => joinSections({ judo: {} }, ['judo'])).toThrow();
+    expect(() => joinSections(null, ['judo'])).toThrow();
+    expect(() => joinSections('text', ['judo'])).toThrow();
+  });
+});

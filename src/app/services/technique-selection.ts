@@ -1,0 +1,69 @@
+import {
+  BeltGrade,
+  Catalogue,
+  CatalogueFamily,
+  FamilyGroup,
+  SectionName,
+  TechniqueSelection,
+  TechniqueSlide,
+} from './jujitsu.types';
+
+/** Hyphens read as blanks and case is ignored, so "O-Goshi" is found by "o goshi" and "O-Goshi". */
+export function normaliseName(sText: string): string {
+  return sText.replace(/-/g, ' ').toLowerCase();
+}
+
+/**
+ * Keeps the techniques that pass the belt test (and the name test when searching), translated,
+ * both grouped by family and as one numbered list of slides. Pure: the result depends on the
+ * arguments and on the lookup only.
+ */
+export function selectTechniques(
+  sData: readonly CatalogueFamily[],
+  sTranslate: (sKey: string) => string,
+  sBeltColor: BeltGrade = 6,
+  sWithSearch = false,
+  sSearchTerm = '',
+): TechniqueSelection[] {
+  const data: TechniqueSlide[] = [];
+  const tech: FamilyGroup[] = [];
+  const term = normaliseName(sSearchTerm);
+  let counter = 0;
+
+  for (const family of sData) {
+    const famille = typeof family.title === 'string' ? sTranslate(family.title) : '';
+    const discipline = typeof family.discipline === 'string' ? sTranslate(family.discipline) : '';
+    const entries: FamilyGroup['tech'] = [];
+
+    for (const technique of Array.isArray(family.techniques) ? family.techniques : []) {
+      const name = typeof technique.name === 'string' ? technique.name : '';
+      if (sWithSearch && (typeof technique.name !== 'string' || !normaliseName(name).includes(term))) continue;
+      // A grade that holds no number belongs to every belt; NaN compares false.
+      if (technique.color !== undefined && Number(technique.color) > sBeltColor) continue;
+
+      const desc = typeof technique.key === 'string' && technique.key !== '' ? sTranslate(technique.key) : '';
+      const picture = typeof technique.image === 'string' && technique.image !== '' ? `/assets/${technique.image}` : '';
+      data.push({ famille, name, desc, picture });
+      entries.push({ name, picture, famille, discipline, id: counter });
+      counter++;
+    }
+    if (entries.length > 0) tech.push({ famille, tech: entries });
+  }
+  return [{ data, tech }];
+}
+
+/**
+ * The families of the named sections, joined in the order given. Throws when a section or its
+ * family list is missing, so that a screen keeps the lists it has.
+ */
+export function joinSections(sCatalogue: unknown, sSections: readonly SectionName[]): CatalogueFamily[] {
+  if (typeof sCatalogue !== 'object' || sCatalogue === null) throw new Error('catalogue is not an object');
+  const catalogue = sCatalogue as Catalogue;
+  return sSections.flatMap((name) => {
+    const section = catalogue[name];
+    if (typeof section !== 'object' || !Array.isArray(section.familles)) {
+      throw new Error(`section ${name} has no families`);
+    }
+    return section.familles;
+  });
+}
