@@ -1,0 +1,267 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ANALYTICS_BACKEND, AnalyticsBackend } from './analytics-client';
+import { JujitsuService } from './jujitsu.service';
+import { KEY_SHOW_ATEMI, KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND, KEY_SHOW_THUMBNAIL } from './preference-keys';
+import { PackagedTranslationLoader } from './translation-loader';
+
+/** A key-value store whose opening and writes the test controls. */
+class FakeStore {
+  values = new Map<string, unknown>();
+  failWrites = false;
+  private open!: (s: FakeStore) => void;
+  private fail!: (e: Error) => void;
+  readonly opened = new Promise<FakeStore>((resolve, reject) => {
+    this.open = resolve;
+    this.fail = reject;
+  });
+  create() {
+    return this.opened;
+  }
+  reportOpen() {
+    this.open(this);
+  }
+  reportFailure() {
+    this.fail(new Error('no IndexedDB'));
+  }
+  async get(key: string) {
+    return this.values.get(key);
+  }
+  async set(key: string, value: unknown) {
+    if (this.failWrites) throw new Error('QuotaExceededError');
+    this.values.set(key, value);
+  }
+}
+
+class FakeAnalytics implements AnalyticsBackend {
+  calls: unknown[][] = [];
+  startResult: Promise<unknown> = Promise.resolve('started');
+  start(config: unknown) {
+    this.calls.push(['start', config]);
+    return this.startResult;
+  }
+  setCollection(v: boolean) {
+    this.calls.push(['collection', v]);
+  }
+  logEvent(name: string, params: Record<string, string>) {
+    this.calls.push([name, params]);
+  }
+}
+
+const EN = { PAGE: { HOME: { MENU: 'Home' }, JUDO: { MENU: 'Judo' } }, ONLY_EN: 'english', EMPTY: '' };
+const FR = { PAGE: { HOME: { MENU: 'Accueil' } }, EMPTY_FR: '', EMPTY: '' };
+
+function setUp(language = 'en-GB') {
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
+  const store = new FakeStore();
+  const analytics = new FakeAnalytics();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ loader: provideTranslateLoader(PackagedTranslationLoader) }),
+      { provide: Storage, useValue: store },
+      { provide: ANALYTICS_BACKEND, useValue: analytics },
+    ],
+  });
+  const service = TestBed.inject(JujitsuService);
+  const http = TestBed.inject(HttpTestingController);
+  const answer = (lang: string, body: object | string | null) => {
+    const req = http.expectOne(`./assets/i18n/${lang}.json`);
+    if (body === null) req.flush('not found', { status: 404, statusText: 'Not Found' });
+    else req.flush(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+  return { service, store, analytics, http, answer, translate: TestBed.inject(TranslateService) };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('localisation', () => {
+  it('gives the key itself before any table has arrived', () => {
+    const { service } = setUp();
+    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
+    service.initTranslateLanguage();
+    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
+  });
+
+  it.each([
+    ['fr-BE', 'fr', 'Accueil'],
+    ['fr', 'fr', 'Accueil'],
+    ['en-US', 'en', 'Home'],
+    ['de-DE', 'en', 'Home'],
+    ['it-IT', 'en', 'Home'],
+    ['', 'en', 'Home'],
+  ])('device language "%s" chooses %s', (device, chosen, home) => {
+    const { service, answer, http } = setUp(device);
+    service.initTranslateLanguage();
+    answer('en', EN);
+    if (chosen === 'fr') answer('fr', FR);
+    http.verify();
+    expect(service.getTranslateCurrentLang()).toBe(chosen);
+    expect(service.getTranslate('PAGE.HOME.MENU')).toBe(home);
+  });
+
+  it.each([
+    ['a text of the current table', 'PAGE.HOME.MENU', 'Accueil'],
+    ['English where French lacks it', 'ONLY_EN', 'english'],
+    ['the empty text, which is a text', 'EMPTY_FR', ''],
+    ['the empty text even where English has one', 'EMPTY', ''],
+    ['the key where no table has it', 'NO.SUCH.KEY', 'NO.SUCH.KEY'],
+  ])('in French, looks up %s', (_case, key, text) => {
+    const { service, answer } = setUp('fr-FR');
+    service.initTranslateLanguage();
+    answer('en', EN);
+    answer('fr', FR);
+    expect(service.getTranslate(key)).toBe(text);
+  });
+
+  it.each([
+    ['missing', null],
+    ['not JSON', '{ "PAGE": '],
+    ['not a table', '[1, 2]'],
+  ])('a French table that is %s counts as not loaded: English answers, also deferred lookups', async (_c, body) => {
+    const { service, answer, translate } = setUp('fr-CA');
+    service.initTranslateLanguage();
+    const deferred = firstValueFrom(translate.get('PAGE.JUDO.MENU'));
+    answer('en', EN);
+    answer('fr', body);
+    await expect(deferred).resolves.toBe('Judo');
+    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('Home');
+  });
+
+  it('with both tables failing every lookup gives the key, and a waiting deferred lookup is answered', async () => {
+    const { service, answer, translate } = setUp('fr-FR');
+    service.initTranslateLanguage();
+    const deferred = firstValueFrom(translate.get('PAGE.HOME.MENU'));
+    answer('en', null);
+    answer('fr', null);
+    await expect(deferred).resolves.toBe('PAGE.HOME.MENU');
+    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
+  });
+
+  it('a later switch to French loads its table once and changes the current language', () => {
+    const { service, answer, http } = setUp('en-GB');
+    service.initTranslateLanguage();
+    answer('en', EN);
+    service.setTranslateLanguage('fr');
+    expect(service.getTranslateCurrentLang()).toBe('fr');
+    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('Home');
+    answer('fr', FR);
+    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('Accueil');
+    service.setTranslateLanguage('en');
+    service.setTranslateLanguage('fr');
+    http.verify();
+  });
+});
+
+describe('settings store', () => {
+  it('first run gives the defaults: thumbnails, ground and atemi off, belt 6', async () => {
+    const { service, store } = setUp();
+    store.reportOpen();
+    await expect(service.getBoolValue(KEY_SHOW_THUMBNAIL)).resolves.toBe(false);
+    await expect(service.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
+    await expect(service.getBoolValue(KEY_SHOW_ATEMI)).resolves.toBe(false);
+    await expect(service.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(6);
+  });
+
+  it('uses four distinct keys', () => {
+    expect(new Set([KEY_SHOW_THUMBNAIL, KEY_SHOW_GROUND, KEY_SHOW_ATEMI, KEY_SHOW_BELT_COLOR]).size).toBe(4);
+  });
+
+  it.each([
+    [true, true, 7],
+    [false, false, 7],
+    [0, false, 7],
+    [3, true, 3],
+    ['', false, 7],
+    ['4', true, 4],
+    [Number.NaN, false, 7],
+    [null, false, 7],
+  ])('a stored %s reads as %s and as the number %i (default 7)', async (stored, bool, number) => {
+    const { service, store } = setUp();
+    store.values.set('k', stored);
+    store.reportOpen();
+    await expect(service.getBoolValue('k')).resolves.toBe(bool);
+    await expect(service.getNumberValue('k', 7)).resolves.toBe(stored === true ? 1 : number);
+  });
+
+  it('reads and writes made before the store opens wait for it, in order', async () => {
+    const { service, store } = setUp();
+    service.setValue(KEY_SHOW_BELT_COLOR, 3);
+    const belt = service.getNumberValue(KEY_SHOW_BELT_COLOR, 6);
+    service.setValue(KEY_SHOW_GROUND, true);
+    const ground = service.getBoolValue(KEY_SHOW_GROUND);
+    store.reportOpen();
+    await expect(belt).resolves.toBe(3);
+    await expect(ground).resolves.toBe(true);
+    expect(store.values.get(KEY_SHOW_BELT_COLOR)).toBe(3);
+  });
+
+  it('a store that never opens gives the defaults, drops writes and never throws', async () => {
+    const { service, store } = setUp();
+    store.reportFailure();
+    expect(() => service.setValue(KEY_SHOW_GROUND, true)).not.toThrow();
+    await expect(service.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
+    await expect(service.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(6);
+    expect(store.values.size).toBe(0);
+  });
+
+  it('a failed write logs one line and leaves the stored value', async () => {
+    const { service, store } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store.values.set(KEY_SHOW_BELT_COLOR, 2);
+    store.reportOpen();
+    store.failWrites = true;
+    service.setValue(KEY_SHOW_BELT_COLOR, 5);
+    await expect(service.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(2);
+    expect(log).toHaveBeenCalledWith(
+      `An error occure for ${KEY_SHOW_BELT_COLOR} with value 5 return QuotaExceededError`,
+    );
+  });
+});
+
+describe('usage analytics', () => {
+  it.each([
+    ['addPageEvent', 'page_view', 'page', 'judo'],
+    ['addNetworkEvent', 'network', 'type', 'RateMyApp'],
+    ['addHelpEvent', 'popup_help', 'categorie', 'courage'],
+    ['addPictureEvent', 'picture', 'name', 'O-Goshi'],
+  ] as const)('%s logs %s with %s', (operation, event, param, value) => {
+    const { service, analytics } = setUp();
+    service[operation](value);
+    expect(analytics.calls).toEqual([[event, { [param]: value }]]);
+  });
+
+  it('initFB logs around the start and reports success', async () => {
+    const { service, analytics } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const started = service.initFB();
+    expect(log).toHaveBeenCalledWith('init FB');
+    await expect(started).resolves.toBe(true);
+    expect(log).toHaveBeenLastCalledWith('done Init FB', 'started');
+    expect(analytics.calls[0][0]).toBe('start');
+    expect(Object.keys(analytics.calls[0][1] as object)).toHaveLength(8);
+  });
+
+  it('a failed start writes no done line, and a throwing client never reaches the caller', async () => {
+    const { service, analytics } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    analytics.startResult = Promise.reject(new Error('blocked'));
+    await expect(service.initFB()).resolves.toBe(false);
+    expect(log).not.toHaveBeenCalledWith('done Init FB', expect.anything());
+    const blocked = () => {
+      throw new Error('blocked');
+    };
+    analytics.logEvent = blocked;
+    analytics.setCollection = blocked;
+    expect(() => service.addPageEvent('home')).not.toThrow();
+    expect(() => service.SetCollection(true)).not.toThrow();
+  });
+});
