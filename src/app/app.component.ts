@@ -1,10 +1,147 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterLink,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { bookmark, home, informationCircle, list, search, share, shareSocial } from 'ionicons/icons';
+
+import { environment, publisher } from '../environments/environment';
+import { isExternalLink, openExternal } from './services/external-link';
+import { JujitsuService } from './services/jujitsu.service';
+
+export interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+/** The side menu, in menu order. */
+export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: string])[] = [
+  ['PAGE.HOME.MENU', '/home', 'home'],
+  ['PAGE.JUDO.MENU', '/judo', 'list'],
+  ['PAGE.JUJITSU.MENU', '/jujitsu', 'list'],
+  ['PAGE.GOSHIN.MENU', '/goshin', 'list'],
+  ['PAGE.NAGE-NO-KATA.MENU', '/nagenokata', 'list'],
+  ['PAGE.SEARCH.MENU', '/search', 'search'],
+  ['PAGE.BUSHIDO.MENU', '/bushido', 'bookmark'],
+  ['PAGE.CREDITS.MENU', '/credits', 'information-circle'],
+  ['PAGE.NETWORK.MENU', '/aboutme', 'share'],
+];
 
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  imports: [IonApp, IonRouterOutlet],
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+    IonRouterLink,
+    RouterLink,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:click)': '_onDocumentClick($event)' },
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly mPlatform = inject(Platform);
+  private readonly mService = inject(JujitsuService);
+  private readonly mTranslate = inject(TranslateService);
+
+  /** Entries by table position, so that answers arriving in any order keep the menu order. */
+  private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
+  readonly appPages = computed(() => this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined));
+
+  constructor() {
+    addIcons({ home, list, search, bookmark, informationCircle, share, shareSocial });
+    this._initializeApp();
+  }
+
+  /** Rate the app: the store page opens outside the app; the event is sent either way. */
+  share(): void {
+    openExternal(`market://details?id=${encodeURIComponent(publisher.storeId)}`);
+    this.mService.addNetworkEvent('RateMyApp');
+  }
+
+  private _initializeApp(): void {
+    void this.mPlatform.ready().then(() => {
+      this._hideDeviceChrome();
+      this._initTranslate();
+      this._initMenu();
+      this._checkEnvironment();
+      void this.mService.initFB().then((started) => {
+        if (started) this.mService.SetCollection(true);
+      });
+    });
+  }
+
+  /** Status bar and splash screen exist only in the phone packages; a browser has neither. */
+  private _hideDeviceChrome(): void {
+    if (!Capacitor.isNativePlatform()) return;
+    import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.hide()).catch(() => undefined);
+    import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+  }
+
+  private _initTranslate(): void {
+    this.mService.initTranslateLanguage();
+  }
+
+  private _initMenu(): void {
+    MENU_TABLE.forEach(([key, url, icon]) => this._addMenuEntry(key, url, icon));
+  }
+
+  private _addMenuEntry(sKey: string, sUrl: string, sIcon: string): void {
+    const position = MENU_TABLE.findIndex(([key]) => key === sKey);
+    this.mTranslate.get(sKey).subscribe((text: unknown) => {
+      const title = typeof text === 'string' ? text : sKey;
+      this.mSlots.update((slots) => {
+        if (slots[position]) return slots;
+        const next = [...slots];
+        next[position] = { title, url: sUrl, icon: sIcon };
+        return next;
+      });
+    });
+  }
+
+  private _checkEnvironment(): void {
+    console.log(`${environment.message} prod:${environment.production}`);
+    console.log(`firebase data: ${environment.firebaseConfig.authDomain}`);
+  }
+
+  /** Links inside rich texts (help, credits) open outside the app instead of replacing it. */
+  protected _onDocumentClick(sEvent: MouseEvent): void {
+    const anchor = (sEvent.target as Element | null)?.closest?.('a[href]');
+    if (!anchor || anchor.closest('[data-internal]')) return;
+    const href = anchor.getAttribute('href') ?? '';
+    if (!isExternalLink(href)) return;
+    sEvent.preventDefault();
+    openExternal(href);
+  }
+}

@@ -1,3 +1,19 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [{ path: '', redirectTo: 'home', pathMatch: 'full' }];
+// Each screen is its own lazily loaded unit; all are preloaded once the app has started.
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'judo', loadComponent: () => import('./pages/judo/judo.page').then((m) => m.JudoPage) },
+  { path: 'jujitsu', loadComponent: () => import('./pages/jujitsu/jujitsu.page').then((m) => m.JujitsuPage) },
+  { path: 'goshin', loadComponent: () => import('./pages/goshin/goshin.page').then((m) => m.GoshinPage) },
+  {
+    path: 'nagenokata',
+    loadComponent: () => import('./pages/nagenokata/nagenokata.page').then((m) => m.NageNoKataPage),
+  },
+  { path: 'search', loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage) },
+  { path: 'bushido', loadComponent: () => import('./pages/bushido/bushido.page').then((m) => m.BushidoPage) },
+  { path: 'credits', loadComponent: () => import('./pages/credits/credits.page').then((m) => m.CreditsPage) },
+  { path: 'aboutme', loadComponent: () => import('./pages/aboutme/aboutme.page').then((m) => m.AboutmePage) },
+  { path: 'list', loadComponent: () => import('./pages/list/list.page').then((m) => m.ListPage) },
+];

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alert } from 'ionicons/icons';
+
+import { HelperPage } from '../pages/helper/helper.page';
+
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage extends HelperPage {
+  constructor() {
+    super();
+    addIcons({ alert });
+    this.mPage = 'home';
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this._initialiseTranslation();
+  }
+
+  private _initialiseTranslation(): void {
+    this.mTitle = this.mService.getTranslate('PAGE.HOME.POPUP.TITLE');
+    this.mDescription = this.mService.getTranslate('PAGE.HOME.POPUP.BODY');
+  }
+}

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, close } from 'ionicons/icons';
+
+import { JujitsuService } from '../../services/jujitsu.service';
+import { TechniqueSlide } from '../../services/jujitsu.types';
+
+/** A horizontal move of at least this many pixels, mostly sideways, counts as a swipe. */
+const SWIPE_MIN_PX = 50;
+
+/** The picture viewer: one technique at a time, stepping through the list it was opened with. */
+@Component({
+  selector: 'app-popup',
+  templateUrl: 'popup.page.html',
+  styleUrl: 'popup.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonFab,
+    IonFabButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown)': '_onKey($event)' },
+})
+export class PopupPage implements OnInit {
+  private readonly mService = inject(JujitsuService);
+  private readonly mModalController = inject(ModalController);
+
+  readonly data = input.required<TechniqueSlide[]>();
+  /** Position of the tapped technique; the viewer steps from there. */
+  readonly index = input.required<number>();
+  protected readonly mIndex = linkedSignal(() => this.index());
+
+  protected readonly slide = computed(() => this.data()[this.mIndex()]);
+  protected readonly hasPrev = computed(() => this.mIndex() > 0);
+  protected readonly hasNext = computed(() => this.mIndex() + 1 < this.data().length);
+  protected readonly title = computed(
+    () => `${this.slide().famille} - ${this.mIndex() + 1} / ${this.data().length}`,
+  );
+
+  protected mSwipeStart: { x: number; y: number } | null = null;
+
+  constructor() {
+    addIcons({ close, arrowBack, arrowForward });
+    // Neighbouring pictures are fetched ahead, so a step shows its picture at once.
+    effect(() => {
+      const data = this.data();
+      const at = this.mIndex();
+      for (const neighbour of [data[at - 1], data[at + 1]]) {
+        if (neighbour?.picture) new Image().src = neighbour.picture;
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.mService.addPictureEvent(this.slide().name);
+  }
+
+  prev(): void {
+    if (!this.hasPrev()) return;
+    this.mIndex.update((i) => i - 1);
+    this.mService.addPictureEvent(this.slide().name);
+  }
+
+  next(): void {
+    if (!this.hasNext()) return;
+    this.mIndex.update((i) => i + 1);
+    this.mService.addPictureEvent(this.slide().name);
+  }
+
+  close(): void {
+    void this.mModalController.dismiss();
+  }
+
+  protected _onKey(sEvent: KeyboardEvent): void {
+    if (sEvent.key === 'ArrowLeft') this.prev();
+    else if (sEvent.key === 'ArrowRight') this.next();
+    else if (sEvent.key === 'Escape') this.close();
+  }
+
+  protected _onPointerDown(sEvent: PointerEvent): void {
+    this.mSwipeStart = { x: sEvent.clientX, y: sEvent.clientY };
+  }
+
+  protected _onPointerUp(sEvent: PointerEvent): void {
+    const start = this.mSwipeStart;
+    this.mSwipeStart = null;
+    if (!start) return;
+    const dx = sEvent.clientX - start.x;
+    const dy = sEvent.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (dx < 0) this.next();
+    else this.prev();
+  }
+}

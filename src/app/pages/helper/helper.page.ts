@@ -1,0 +1,101 @@
+import { Directive, inject, OnDestroy, signal } from '@angular/core';
+import {
+  AlertController,
+  ModalController,
+  Platform,
+  ToastController,
+  ViewDidEnter,
+  ViewDidLeave,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+
+import { PopupPage } from '../../modal/popup/popup.page';
+import { JujitsuService } from '../../services/jujitsu.service';
+import { TechniqueSlide } from '../../services/jujitsu.types';
+import { KEY_SHOW_THUMBNAIL } from '../../services/preference-keys';
+
+/** What every screen inherits: thumbnails, page views, help alert, viewer and confirmation toasts. */
+@Directive()
+export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
+  protected readonly mService = inject(JujitsuService);
+  protected readonly mPlatform = inject(Platform);
+  protected readonly mAlertController = inject(AlertController);
+  protected readonly mModalController = inject(ModalController);
+  protected readonly mToastController = inject(ToastController);
+
+  readonly mShowThumbnail = signal(false);
+  mTitle = '';
+  mDescription = '';
+  mPage = '';
+
+  constructor() {
+    void this.mService.getBoolValue(KEY_SHOW_THUMBNAIL).then((sValue) => this.mShowThumbnail.set(sValue));
+  }
+
+  ionViewWillEnter(): void {
+    // screens add their help lookups here
+  }
+
+  ionViewDidEnter(): void {
+    if (this.mPage !== '') this.mService.addPageEvent(this.mPage);
+  }
+
+  ionViewWillLeave(): void {
+    // nothing to do before another screen replaces this one
+  }
+
+  ionViewDidLeave(): void {
+    // nothing to do once off screen
+  }
+
+  ngOnDestroy(): void {
+    // the screen keeps nothing that needs releasing
+  }
+
+  setThumbnail(): void {
+    this.mShowThumbnail.update((sShown) => !sShown);
+    this.mService.setValue(KEY_SHOW_THUMBNAIL, this.mShowThumbnail());
+    void this.presentToast('THUMBNAIL', true, true);
+  }
+
+  /** A keyed alert looks up `<key>.TITLE` and `<key>.DESCRIPTION`; the empty key shows the screen's own help. */
+  async presentAlert(sKey = '', sCategorie = ''): Promise<void> {
+    const keyed = sKey !== '';
+    const header = keyed ? this.mService.getTranslate(`${sKey}.TITLE`) : this.mTitle;
+    const message = keyed ? this.mService.getTranslate(`${sKey}.DESCRIPTION`) : this.mDescription;
+    const category = keyed ? sCategorie : this.mPage;
+    const alert = await this.mAlertController.create({
+      header,
+      message,
+      cssClass: 'help-alert',
+      buttons: [{ text: 'OK', handler: () => this.mService.addHelpEvent(category) }],
+    });
+    await alert.present();
+  }
+
+  async presentModal(sIndex: number, sData: TechniqueSlide[]): Promise<void> {
+    const modal = await this.mModalController.create({
+      component: PopupPage,
+      componentProps: { index: sIndex, data: sData },
+      cssClass: 'picture-viewer',
+    });
+    await modal.present();
+  }
+
+  async presentToast(sKey: string, sEnable: boolean, sAlternateTitle = false): Promise<void> {
+    const heading = sAlternateTitle ? 'TITLE' : sEnable ? 'ADD' : 'REMOVE';
+    const message =
+      this.mService.getTranslate(`SETTING_SAVED.${heading}`) +
+      ' <b>' +
+      this.mService.getTranslate(`SETTING_SAVED.${sKey}`) +
+      '</b>.';
+    const toast = await this.mToastController.create({
+      message,
+      duration: 3000,
+      cssClass: 'setting-toast',
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,20 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Web addresses, mail and store links that open outside the app, never in its window. */
+export function isExternalLink(sUrl: string): boolean {
+  return /^(https?:|mailto:|market:|tel:)/i.test(sUrl) && !sUrl.startsWith(location.origin + '/');
+}
+
+/** Hands a link to the system (browser, mail client, app store); failures are silent. */
+export function openExternal(sUrl: string): void {
+  if (Capacitor.isNativePlatform() && /^https?:/i.test(sUrl)) {
+    import('@capacitor/browser').then(({ Browser }) => Browser.open({ url: sUrl })).catch(() => undefined);
+    return;
+  }
+  try {
+    // noopener: the opened page gets no handle on the app
+    window.open(sUrl, '_blank', 'noopener,noreferrer');
+  } catch {
+    // a blocked pop-up is not the user's problem
+  }
+}
