@@ -15,12 +15,13 @@ import { addIcons } from 'ionicons';
 import { alert } from 'ionicons/icons';
 
 import { HelperPage } from '../pages/helper/helper.page';
+import { ControlLabelPipe } from '../services/control-labels';
 
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, TranslatePipe, ControlLabelPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage extends HelperPage {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -50,7 +50,8 @@ export class JujitsuService {
   private _storage: Storage | null = null;
   /** Settles once the store is open (its handle) or has failed to open (null). */
   private readonly _storageReady: Promise<Storage | null>;
-  private mCurrentLang = DEFAULT_LANGUAGE;
+  /** A signal, so that labels following the language repaint when it changes. */
+  private readonly mCurrentLang = signal(DEFAULT_LANGUAGE);
 
   constructor() {
     this._storageReady = this.initStorage();
@@ -110,7 +111,7 @@ export class JujitsuService {
   }
 
   setTranslateLanguage(sLang: string): void {
-    this.mCurrentLang = sLang;
+    this.mCurrentLang.set(sLang);
     this.mTranslate.use(sLang);
   }
 
@@ -121,7 +122,7 @@ export class JujitsuService {
   }
 
   getTranslateCurrentLang(): string {
-    return this.mCurrentLang;
+    return this.mCurrentLang();
   }
 
   // ---- analytics

@@ -16,6 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 
+import { ControlLabelPipe } from '../../services/control-labels';
 import { JujitsuService } from '../../services/jujitsu.service';
 import { TechniqueSlide } from '../../services/jujitsu.types';
 
@@ -39,6 +40,7 @@ const SWIPE_MIN_PX = 50;
     IonCardContent,
     IonFab,
     IonFabButton,
+    ControlLabelPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown)': '_onKey($event)' },
