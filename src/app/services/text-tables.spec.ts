@@ -1,0 +1,344 @@
+import catalogue from '../../assets/data/jujitsu.json';
+import en from '../../assets/i18n/en.json';
+import fr from '../../assets/i18n/fr.json';
+import itTable from '../../assets/i18n/it.json';
+
+/** The texts of a table as dotted keys, in file order; anything but a text or an object is a fault. */
+function flatten(sNode: unknown, sPrefix = ''): [string, string][] {
+  if (typeof sNode === 'string') return [[sPrefix.slice(0, -1), sNode]];
+  if (sNode === null || typeof sNode !== 'object' || Array.isArray(sNode)) {
+    throw new Error(`${sPrefix || 'the table'} holds neither a text nor an object`);
+  }
+  return Object.entries(sNode).flatMap(([key, value]) => flatten(value, `${sPrefix}${key}.`));
+}
+
+/** How many keys fall under each value of `sPart`, in the order first met. */
+function countBy(sKeys: string[], sPart: (sKey: string) => string): [string, number][] {
+  const counts = new Map<string, number>();
+  sKeys.forEach((key) => counts.set(sPart(key), (counts.get(sPart(key)) ?? 0) + 1));
+  return [...counts];
+}
+
+const EN = new Map(flatten(en));
+const FR = new Map(flatten(fr));
+const IT = new Map(flatten(itTable));
+const SHIPPED: [string, Map<string, string>][] = [
+  ['en', EN],
+  ['fr', FR],
+];
+const ALL: [string, Map<string, string>][] = [...SHIPPED, ['it', IT]];
+
+interface Section {
+  familles: { title: string; discipline: string; techniques: { key: string }[] }[];
+}
+const CATALOGUE_KEYS = [
+  ...new Set(
+    Object.entries(catalogue as Record<string, unknown>)
+      .filter(([name]) => !name.startsWith('_comment-'))
+      .flatMap(([, section]) =>
+        (section as Section).familles.flatMap((f) => [
+          f.discipline,
+          f.title,
+          ...f.techniques.map((t) => t.key),
+        ]),
+      ),
+  ),
+];
+// The catalogue names them, but no table has ever held a text for them.
+const GAPS = ['TECHNICAL.GROUND.UDE-HISHIGI-SANKAKU-GATAME', 'TECHNICAL.GROUND.UDE-HISHIGI-TE-GATAME'];
+
+const HELP = ['MENU', 'POPUP.TITLE', 'POPUP.BODY'];
+const VIRTUES = ['RIGHTEOUSNESS', 'COURAGE', 'BENEVOLENCE', 'RESPECT', 'SINCERITY', 'HONOR', 'LOYALTY'];
+const FOUNDER = 'PAGE.BUSHIDO.VIRTUES.FOUNDER';
+const PAGE_BLOCKS: [string, string[]][] = [
+  ['HOME', ['MENU', 'DEFINITION', 'POPUP.TITLE', 'POPUP.BODY']],
+  ['JUDO', HELP],
+  ['JUJITSU', HELP],
+  ['GOSHIN', HELP],
+  ['NAGE-NO-KATA', HELP],
+  ['LEXICON', HELP],
+  ['SEARCH', HELP],
+  ['EXPRESSION', HELP],
+  [
+    'BUSHIDO',
+    [
+      ...HELP,
+      'VIRTUES.TITLE',
+      ...VIRTUES.flatMap((v) => [`VIRTUES.${v}.TITLE`, `VIRTUES.${v}.DESCRIPTION`]),
+      ...['NAME', 'SUB-NAME', 'TITLE', 'DESCRIPTION'].map((k) => `VIRTUES.FOUNDER.${k}`),
+    ],
+  ],
+  ['CREDITS', ['MENU', 'TITLE', 'DESCRIPTION']],
+  ['RATE_MY_APP', ['MENU']],
+  ['NETWORK', ['MENU', 'TITLE']],
+];
+
+const SETTING_SAVED = ['TITLE', 'ADD', 'REMOVE', 'THUMBNAIL', 'GROUND', 'BELT', 'ATEMI'].map(
+  (k) => `SETTING_SAVED.${k}`,
+);
+const helpOf = (sBlock: string) => [
+  `PAGE.${sBlock}.MENU`,
+  `PAGE.${sBlock}.POPUP.TITLE`,
+  `PAGE.${sBlock}.POPUP.BODY`,
+];
+const SCREEN_KEYS: [string, string[]][] = [
+  [
+    'side menu',
+    [
+      'HOME',
+      'JUDO',
+      'JUJITSU',
+      'GOSHIN',
+      'NAGE-NO-KATA',
+      'SEARCH',
+      'BUSHIDO',
+      'CREDITS',
+      'NETWORK',
+      'RATE_MY_APP',
+    ].map((b) => `PAGE.${b}.MENU`),
+  ],
+  ['page base', SETTING_SAVED],
+  ['home screen', [...helpOf('HOME'), 'PAGE.HOME.DEFINITION']],
+  ['judo screen', helpOf('JUDO')],
+  ['jujitsu screen', helpOf('JUJITSU')],
+  ['goshin jutsu screen', helpOf('GOSHIN')],
+  ['nage no kata screen', helpOf('NAGE-NO-KATA')],
+  ['search screen', ['PAGE.SEARCH.MENU', 'SEARCH_RESULTS']],
+  ['technique list screen', ['PAGE.JUJITSU.POPUP.TITLE', 'PAGE.JUJITSU.POPUP.BODY']],
+  [
+    'bushido screen',
+    [
+      ...helpOf('BUSHIDO'),
+      'PAGE.BUSHIDO.VIRTUES.TITLE',
+      ...VIRTUES.flatMap((v) => [`PAGE.BUSHIDO.VIRTUES.${v}.TITLE`, `PAGE.BUSHIDO.VIRTUES.${v}.DESCRIPTION`]),
+      ...['NAME', 'SUB-NAME', 'TITLE', 'DESCRIPTION'].map((k) => `${FOUNDER}.${k}`),
+    ],
+  ],
+  ['credits screen', ['PAGE.CREDITS.MENU', 'PAGE.CREDITS.TITLE', 'PAGE.CREDITS.DESCRIPTION']],
+  ['network screen', ['PAGE.NETWORK.MENU', 'PAGE.NETWORK.TITLE']],
+];
+
+// Texts that screens render as markup; everything else is shown as plain text.
+const RICH_KEYS = new Set([
+  `${FOUNDER}.NAME`,
+  `${FOUNDER}.SUB-NAME`,
+  'PAGE.BUSHIDO.VIRTUES.TITLE',
+  'PAGE.RATE_MY_APP.MENU',
+  'PAGE.CREDITS.TITLE',
+  'PAGE.NETWORK.TITLE',
+  ...SETTING_SAVED,
+]);
+const isLongText = (sKey: string) => /\.(DEFINITION|BODY|DESCRIPTION)$/.test(sKey);
+const isRich = (sKey: string) => isLongText(sKey) || RICH_KEYS.has(sKey);
+const MARKUP = /<|>|&[a-z]+;|&#/i;
+
+/** What is wrong with the markup of a rich text: unknown tags or entities, unclosed tags, links that stay inside. */
+function markupFaults(sText: string): string[] {
+  const faults: string[] = [];
+  const open: string[] = [];
+  for (const [tag, slash, name, attrs] of sText.matchAll(/<(\/?)([a-z]+)([^>]*)>/gi)) {
+    const attributes = new Map([...attrs.matchAll(/\s([a-z]+)="([^"]*)"/g)].map(([, n, v]) => [n, v]));
+    if (!['b', 'i', 'u', 'p', 'br', 'a'].includes(name)) faults.push(`tag ${tag}`);
+    else if (slash) {
+      if (name === 'br' || open.pop() !== name) faults.push(`misplaced ${tag}`);
+    } else if (name === 'a') {
+      open.push(name);
+      const outside = attributes.get('target') === '_blank' && attributes.get('rel') === 'noopener';
+      if (!attributes.get('href') || !outside || attributes.size !== 3) faults.push(`link ${tag}`);
+    } else {
+      if (name !== 'br') open.push(name);
+      if (attrs.trim()) faults.push(`attributes on ${tag}`);
+    }
+  }
+  open.forEach((name) => faults.push(`unclosed <${name}>`));
+  for (const [entity] of sText.matchAll(/&[^\s;]*;?/g))
+    if (entity !== '&nbsp;') faults.push(`entity ${entity}`);
+  return faults;
+}
+
+describe('English and French text tables', () => {
+  it('hold the same keys in the same order and nesting', () => {
+    expect([...FR.keys()]).toEqual([...EN.keys()]);
+  });
+
+  it('hold 225 keys in five families, and TECHNICAL in six blocks of the given sizes', () => {
+    const keys = [...EN.keys()];
+    expect(countBy(keys, (k) => k.split('.')[0])).toEqual([
+      ['LANG', 1],
+      ['PAGE', 53],
+      ['TECHNICAL', 163],
+      ['SETTING_SAVED', 7],
+      ['SEARCH_RESULTS', 1],
+    ]);
+    const technical = keys.filter((k) => k.startsWith('TECHNICAL.'));
+    expect(countBy(technical, (k) => k.split('.')[1])).toEqual([
+      ['ATEMI', 18],
+      ['GROUND', 37],
+      ['JUDO', 35],
+      ['GOSHIN', 27],
+      ['NAGE-NO-KATA', 21],
+      ['JUJITSU', 25],
+    ]);
+  });
+
+  it('give the PAGE blocks in file order', () => {
+    const blocks = countBy(
+      [...EN.keys()].filter((k) => k.startsWith('PAGE.')),
+      (k) => k.split('.')[1],
+    );
+    expect(blocks.map(([block]) => block)).toEqual(PAGE_BLOCKS.map(([block]) => block));
+  });
+
+  it.each(PAGE_BLOCKS)('hold exactly the listed keys in PAGE.%s', (block, names) => {
+    const inBlock = [...EN.keys()].filter((k) => k.startsWith(`PAGE.${block}.`));
+    expect(inBlock.sort()).toEqual(names.map((n) => `PAGE.${block}.${n}`).sort());
+  });
+
+  it('open each TECHNICAL block with its discipline, then its family headings A, B, … in a row', () => {
+    const technical = [...EN.keys()].filter((k) => k.startsWith('TECHNICAL.'));
+    for (const [block] of countBy(technical, (k) => k.split('.')[1])) {
+      const names = technical
+        .filter((k) => k.split('.')[1] === block)
+        .map((k) => k.split('.').slice(2).join('.'));
+      const families = names.filter((n) => n.startsWith('FAMILLE.'));
+      expect(names[0]).toBe('DISCIPLINE');
+      expect(names.slice(1, 1 + families.length)).toEqual(
+        families.map((_, k) => `FAMILLE.${String.fromCharCode(65 + k)}`),
+      );
+    }
+  });
+
+  it.each(SHIPPED)('%s: every key the catalogue names has a text, except the two known gaps', (_, table) => {
+    expect(CATALOGUE_KEYS.filter((k) => !table.has(k))).toEqual(GAPS);
+  });
+
+  it('hold no catalogue text that the catalogue does not name', () => {
+    const named = new Set(CATALOGUE_KEYS);
+    expect([...EN.keys()].filter((k) => k.startsWith('TECHNICAL.') && !named.has(k))).toEqual([]);
+  });
+
+  it.each(SCREEN_KEYS)('give the %s a non-empty text for each of its keys', (_, keys) => {
+    for (const [lang, table] of SHIPPED) {
+      expect(
+        keys.filter((k) => !table.get(k)),
+        lang,
+      ).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['en', EN, ['PAGE.LEXICON.POPUP.BODY', 'PAGE.SEARCH.POPUP.BODY', 'TECHNICAL.JUJITSU.JODAN-NANAME-SHUTO']],
+    ['fr', FR, ['PAGE.LEXICON.POPUP.BODY', 'PAGE.SEARCH.POPUP.BODY']],
+  ])('%s: only the expected texts are empty', (_, table, empty) => {
+    expect([...table].filter(([, text]) => text === '').map(([k]) => k)).toEqual(empty);
+  });
+
+  // Wordings a careful editor might be tempted to "fix": they are the app's own and stay as they are.
+  it.each([
+    ['LANG', 'English', 'Français'],
+    ['PAGE.HOME.POPUP.TITLE', 'Welcome', 'Bienvenu'],
+    ['PAGE.JUDO.POPUP.TITLE', 'Judo (柔道 « gentle way »)', 'Judo (柔道, « voie de la souplesse »)'],
+    ['PAGE.BUSHIDO.VIRTUES.RIGHTEOUSNESS.TITLE', 'Righteousness(義, Gi)', 'Droiture (義, Gi)'],
+    ['PAGE.BUSHIDO.VIRTUES.BENEVOLENCE.TITLE', 'Benevolence (仁 Jin)', 'Bienveillance (仁, Jin)'],
+    ['PAGE.NETWORK.TITLE', 'Find me on', 'Retrouver moi sur'],
+    ['PAGE.RATE_MY_APP.MENU', 'Rate my App!', 'Donner votre avis !'],
+    ['SETTING_SAVED.TITLE', 'Your settings have been saved for', 'Préférences sauvegardé pour le(s)'],
+    ['SETTING_SAVED.ADD', 'Added techniques:', 'Ajout des techniques :'],
+  ])('%s reads as the app has always shown it', (key, english, french) => {
+    expect([EN.get(key), FR.get(key)]).toEqual([english, french]);
+  });
+
+  it('name the founder alike in both languages: bold capitals, then macrons and the Japanese name', () => {
+    for (const key of [`${FOUNDER}.NAME`, `${FOUNDER}.TITLE`]) expect(FR.get(key)).toBe(EN.get(key));
+    expect(EN.get(`${FOUNDER}.NAME`)).toMatch(/^<b>[A-Z ]+<\/b>$/);
+    expect(EN.get(`${FOUNDER}.TITLE`)).toMatch(
+      /^\S*[ōū]\S* \S*[ōū]\S* \(\p{Script=Han}+ \p{Script=Han}+\)$/u,
+    );
+  });
+
+  it('write French long texts and glosses with non-breaking spaces before : ; ! ? and inside « »', () => {
+    const faults = [...FR]
+      .filter(([key]) => isLongText(key) || key.startsWith('TECHNICAL.'))
+      .flatMap(([key, text]) => {
+        const prose = text
+          .replace(/<[^>]*>/g, '')
+          .replace(/\b(?:https?|mailto):\S*/g, '')
+          .replace(/&nbsp;/g, '\u00a0');
+        return [...prose.matchAll(/[^\u00a0][:;!?»]|«[^\u00a0]/g)].map(([m]) => `${key}: "${m}"`);
+      });
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('markup in every table', () => {
+  it.each(ALL)(
+    '%s: markup only where the text is shown as rich text, never in glosses or titles',
+    (_, table) => {
+      expect([...table].filter(([key, text]) => !isRich(key) && MARKUP.test(text)).map(([k]) => k)).toEqual(
+        [],
+      );
+    },
+  );
+
+  it.each(ALL)('%s: rich texts use only b, i, u, p, br, links that open outside, and &nbsp;', (_, table) => {
+    const faults = [...table]
+      .filter(([key]) => isRich(key))
+      .flatMap(([key, text]) => markupFaults(text).map((fault) => `${key}: ${fault}`));
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('the older Italian table', () => {
+  const keys = [...IT.keys()];
+  // Belt colours and button words of an earlier design.
+  const TXT =
+    'WHITE YELLOW ORANGE GREEN BLUE BROWN BLACK ATEMIS IMPOSED CLOSE LOADING CEINTURE ABOUT_ME BUSHIDO CREDITS SEND_MAIL CANCEL SAVE YES'
+      .split(' ')
+      .map((k) => `TXT_${k}`);
+
+  it('holds 141 texts, 41 of them empty, under the language name "Italiano"', () => {
+    expect(keys.length).toBe(141);
+    expect(keys.filter((k) => IT.get(k) === '').length).toBe(41);
+    expect(IT.get('LANG')).toBe('Italiano');
+  });
+
+  it.each([
+    'SETTING_SAVED',
+    'SEARCH_RESULTS',
+    'PAGE.SEARCH',
+    'PAGE.NAGE-NO-KATA',
+    'TECHNICAL.JUDO',
+    'TECHNICAL.GROUND',
+  ])('lacks %s', (prefix) => {
+    expect(keys.filter((k) => k === prefix || k.startsWith(`${prefix}.`))).toEqual([]);
+  });
+
+  it('keeps of the atemi only an empty NANAME-TSUKI, and no discipline label', () => {
+    expect(keys.filter((k) => k.startsWith('TECHNICAL.ATEMI.'))).toEqual(['TECHNICAL.ATEMI.NANAME-TSUKI']);
+    expect(IT.get('TECHNICAL.ATEMI.NANAME-TSUKI')).toBe('');
+    expect(keys.filter((k) => k.endsWith('.DISCIPLINE'))).toEqual([]);
+  });
+
+  it('holds, beside keys of the current layout, only PAGE.NAGENO and the nineteen TXT_ keys', () => {
+    expect(keys.filter((k) => !EN.has(k)).sort()).toEqual([...helpOf('NAGENO'), ...TXT].sort());
+    expect(TXT.filter((k) => !IT.get(k))).toEqual([]);
+  });
+
+  it('has bare family headings, and glosses for the goshin jutsu only', () => {
+    const technical = keys.filter((k) => k.startsWith('TECHNICAL.'));
+    for (const key of technical.filter((k) => k.includes('.FAMILLE.'))) {
+      expect(IT.get(key)).toBe(`${key.slice(-1)} - `);
+    }
+    const glosses = technical.filter((k) => !k.includes('.FAMILLE.'));
+    const perBlock = (sKeys: string[]) => Object.fromEntries(countBy(sKeys, (k) => k.split('.')[1]));
+    expect(perBlock(glosses)).toEqual({ ATEMI: 1, GOSHIN: 21, 'NAGE-NO-KATA': 15, JUJITSU: 20 });
+    expect(perBlock(glosses.filter((k) => IT.get(k) !== ''))).toEqual({ GOSHIN: 21 });
+  });
+
+  it.each(['PAGE.JUDO.POPUP.BODY', 'PAGE.RATE_MY_APP.MENU', 'PAGE.NETWORK.MENU', 'PAGE.NETWORK.TITLE'])(
+    'holds %s as an empty text',
+    (key) => {
+      expect(IT.get(key)).toBe('');
+    },
+  );
+});
