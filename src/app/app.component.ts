@@ -77,7 +77,9 @@ export class AppComponent {
 
   /** Entries by table position, so that answers arriving in any order keep the menu order. */
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
-  readonly appPages = computed(() => this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined));
+  readonly appPages = computed(() =>
+    this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined),
+  );
 
   constructor() {
     addIcons({ home, list, search, bookmark, informationCircle, share, shareSocial });

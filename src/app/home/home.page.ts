@@ -21,7 +21,19 @@ import { ControlLabelPipe } from '../services/control-labels';
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, TranslatePipe, ControlLabelPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    TranslatePipe,
+    ControlLabelPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage extends HelperPage {

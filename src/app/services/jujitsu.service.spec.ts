@@ -126,15 +126,18 @@ describe('localisation', () => {
     ['missing', null],
     ['not JSON', '{ "PAGE": '],
     ['not a table', '[1, 2]'],
-  ])('a French table that is %s counts as not loaded: English answers, also deferred lookups', async (_c, body) => {
-    const { service, answer, translate } = setUp('fr-CA');
-    service.initTranslateLanguage();
-    const deferred = firstValueFrom(translate.get('PAGE.JUDO.MENU'));
-    answer('en', EN);
-    answer('fr', body);
-    await expect(deferred).resolves.toBe('Judo');
-    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('Home');
-  });
+  ])(
+    'a French table that is %s counts as not loaded: English answers, also deferred lookups',
+    async (_c, body) => {
+      const { service, answer, translate } = setUp('fr-CA');
+      service.initTranslateLanguage();
+      const deferred = firstValueFrom(translate.get('PAGE.JUDO.MENU'));
+      answer('en', EN);
+      answer('fr', body);
+      await expect(deferred).resolves.toBe('Judo');
+      expect(service.getTranslate('PAGE.HOME.MENU')).toBe('Home');
+    },
+  );
 
   it('with both tables failing every lookup gives the key, and a waiting deferred lookup is answered', async () => {
     const { service, answer, translate } = setUp('fr-FR');

@@ -107,7 +107,9 @@ export class JujitsuService {
     this.mTranslate.addLangs([...OFFERED_LANGUAGES]);
     this.mTranslate.setFallbackLang(DEFAULT_LANGUAGE);
     const code = deviceLanguage();
-    this.setTranslateLanguage((OFFERED_LANGUAGES as readonly string[]).includes(code) ? code : DEFAULT_LANGUAGE);
+    this.setTranslateLanguage(
+      (OFFERED_LANGUAGES as readonly string[]).includes(code) ? code : DEFAULT_LANGUAGE,
+    );
   }
 
   setTranslateLanguage(sLang: string): void {

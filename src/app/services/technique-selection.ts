@@ -37,12 +37,14 @@ export function selectTechniques(
 
     for (const technique of Array.isArray(family.techniques) ? family.techniques : []) {
       const name = typeof technique.name === 'string' ? technique.name : '';
-      if (sWithSearch && (typeof technique.name !== 'string' || !normaliseName(name).includes(term))) continue;
+      if (sWithSearch && (typeof technique.name !== 'string' || !normaliseName(name).includes(term)))
+        continue;
       // A grade that holds no number belongs to every belt; NaN compares false.
       if (technique.color !== undefined && Number(technique.color) > sBeltColor) continue;
 
       const desc = typeof technique.key === 'string' && technique.key !== '' ? sTranslate(technique.key) : '';
-      const picture = typeof technique.image === 'string' && technique.image !== '' ? `/assets/${technique.image}` : '';
+      const picture =
+        typeof technique.image === 'string' && technique.image !== '' ? `/assets/${technique.image}` : '';
       data.push({ famille, name, desc, picture });
       entries.push({ name, picture, famille, discipline, id: counter });
       counter++;

@@ -15,7 +15,8 @@ export class PackagedTranslationLoader implements TranslateLoader {
     return this.mHttp.get(`./assets/i18n/${encodeURIComponent(sLang)}.json`, { responseType: 'text' }).pipe(
       map((sText) => {
         const table: unknown = JSON.parse(sText);
-        if (typeof table !== 'object' || table === null || Array.isArray(table)) throw new Error('not a table');
+        if (typeof table !== 'object' || table === null || Array.isArray(table))
+          throw new Error('not a table');
         return table as TranslationObject;
       }),
       catchError(() => of({})),
