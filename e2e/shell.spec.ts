@@ -1,0 +1,255 @@
+import type { Page } from '@playwright/test';
+
+import { analyticsEvents, expect, gotoApp, test } from './fixtures';
+
+const EN_MENU = [
+  'Home',
+  'Judo',
+  'Jujitsu',
+  'Goshin Jutsu',
+  'Nage no Kata',
+  'Search',
+  'Bushido',
+  'Credits',
+  'Network',
+];
+const FR_MENU = [
+  'Accueil',
+  'Judo',
+  'Jujitsu',
+  'Goshin Jutsu',
+  'Nage no Kata',
+  'Rechercher',
+  'Bushido',
+  'Crédits',
+  'Réseaux',
+];
+
+const menuEntries = (page: Page) => page.locator('ion-menu ion-item.menu-entry');
+const rateEntry = (page: Page) => page.locator('ion-menu ion-item.rate-entry');
+const pageViews = async (page: Page) =>
+  (await analyticsEvents(page)).filter((e) => e.name === 'page_view').map((e) => e.params['page']);
+
+/** Records window.open instead of opening anything. */
+async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+/** The menu lies over the content at phone width; opens it and picks an entry. */
+async function choose(page: Page, title: string): Promise<void> {
+  const menu = page.locator('ion-menu');
+  if (!(await menu.evaluate((m) => m.classList.contains('menu-pane-visible')))) {
+    await page.locator('ion-menu-button:visible').first().click();
+    await expect(menu).toHaveClass(/show-menu/);
+  }
+  await menuEntries(page)
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .click();
+}
+
+test.describe('side menu', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  for (const [locale, titles, rate] of [
+    ['en-GB', EN_MENU, 'Rate my App!'],
+    ['fr-BE', FR_MENU, 'Donner votre avis !'],
+    ['de-DE', EN_MENU, 'Rate my App!'],
+  ] as const) {
+    test(`lists the nine entries and the rate entry last for locale ${locale}`, async ({ browser }) => {
+      const context = await browser.newContext({ locale, viewport: { width: 1280, height: 800 } });
+      const page = await context.newPage();
+      await gotoApp(page, '/home');
+      await expect(menuEntries(page)).toHaveText([...titles]);
+      await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
+      await expect(page.locator('ion-menu ion-list > ion-menu-toggle').last()).toContainText(rate);
+      await context.close();
+    });
+  }
+
+  test('the rate entry opens the store page and sends one network event per tap', async ({ page }) => {
+    await recordOpenedLinks(page);
+    await gotoApp(page, '/home');
+    await rateEntry(page).click();
+    await rateEntry(page).click();
+    const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+    expect(opened).toHaveLength(2);
+    expect(String(opened[0][0])).toMatch(/^market:\/\/details\?id=.+/);
+    const network = (await analyticsEvents(page)).filter((e) => e.name === 'network');
+    expect(network).toEqual([
+      { name: 'network', params: { type: 'RateMyApp' } },
+      { name: 'network', params: { type: 'RateMyApp' } },
+    ]);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the empty path shows home, and /list is reachable by its path only', async ({ page }) => {
+    await gotoApp(page, '/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-router-outlet ion-title').first()).toHaveText('Home');
+    await gotoApp(page, '/list');
+    await expect(page.locator('ion-router-outlet ion-title').first()).toHaveText('Exemple page (list)');
+    await expect(menuEntries(page)).not.toContainText(['Exemple page (list)']);
+  });
+
+  test('every entry navigates as a new root; choosing the current one changes nothing', async ({ page }) => {
+    await gotoApp(page, '/home');
+    await expect.poll(() => pageViews(page)).toEqual(['home']);
+    await choose(page, 'Home');
+    await page.waitForTimeout(300);
+    expect(await pageViews(page)).toEqual(['home']);
+
+    await choose(page, 'Judo');
+    await expect(page).toHaveURL(/\/judo$/);
+    await choose(page, 'Search');
+    await expect(page).toHaveURL(/\/search$/);
+    await choose(page, 'Judo');
+    await expect.poll(() => pageViews(page)).toEqual(['home', 'judo', 'search', 'judo']);
+    // one screen at a time: the screen left is discarded
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveAttribute('class', /ion-page/);
+  });
+});
+
+test.describe('side menu at phone width', () => {
+  test('lies over the content and closes after a tap on any row', async ({ page }) => {
+    await recordOpenedLinks(page);
+    await gotoApp(page, '/home');
+    const menu = page.locator('ion-menu');
+    await page.locator('ion-menu-button:visible').first().click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await rateEntry(page).click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await choose(page, 'Bushido');
+    await expect(page).toHaveURL(/\/bushido$/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
+
+  test('after a language change the rate entry follows while the nine titles keep the start language', async ({
+    page,
+  }) => {
+    await gotoApp(page, '/list');
+    await expect(menuEntries(page)).toHaveText(EN_MENU);
+    await page.locator('ion-select').click();
+    await page
+      .locator('ion-alert button, ion-popover ion-item, ion-action-sheet button')
+      .filter({ hasText: 'French' })
+      .first()
+      .click();
+    await page
+      .locator('ion-alert button.alert-button', { hasText: /OK/i })
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await expect(rateEntry(page)).toContainText('Donner votre avis !');
+    await expect(menuEntries(page)).toHaveText(EN_MENU);
+  });
+});
+
+test.describe('help alert and toasts', () => {
+  test('only "OK" sends the help event', async ({ page }) => {
+    await gotoApp(page, '/home');
+    await page.locator('.help-button:visible').first().click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Welcome');
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await page.locator('.help-button:visible').first().click();
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    const help = (await analyticsEvents(page)).filter((e) => e.name === 'popup_help');
+    expect(help).toEqual([{ name: 'popup_help', params: { categorie: 'home' } }]);
+  });
+
+  for (const [locale, text] of [
+    ['en-GB', 'Your settings have been saved for Thumbnail.'],
+    ['fr-BE', 'Préférences sauvegardé pour le(s) Miniatures.'],
+  ] as const) {
+    test(`the thumbnail toast reads "${text}"`, async ({ browser }) => {
+      const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await gotoApp(page, '/goshin');
+      await page
+        .locator('.fold-out:visible, ion-fab[vertical="top"][horizontal="end"] > ion-fab-button:visible')
+        .first()
+        .click();
+      await page.locator('.toggle-thumbnail:visible').first().click();
+      const toast = page.locator('ion-toast');
+      await expect(toast).toHaveCount(1);
+      const message = toast.locator('.toast-message');
+      await expect(message).toHaveText(text);
+      await expect(message.locator('b')).toHaveText(text.split(' ').at(-1)!.replace('.', ''));
+      await context.close();
+    });
+  }
+});
+
+test.describe('picture viewer', () => {
+  const title = (page: Page) => page.locator('ion-modal .viewer-title');
+  const prev = (page: Page) => page.locator('ion-modal .viewer-prev');
+  const next = (page: Page) => page.locator('ion-modal .viewer-next');
+  const pictures = async (page: Page) =>
+    (await analyticsEvents(page)).filter((e) => e.name === 'picture').map((e) => e.params['name']);
+
+  async function search(page: Page, term: string): Promise<void> {
+    await gotoApp(page, '/search');
+    const input = page.locator('ion-searchbar input');
+    await expect
+      .poll(async () => (await analyticsEvents(page)).some((e) => e.params['page'] === 'search'))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    await input.fill(term);
+  }
+
+  test('a list of one shows 1 / 1 and no step buttons', async ({ page }) => {
+    await search(page, 'mae dori (a)');
+    await page.getByText('Mae-Dori (A)', { exact: true }).click();
+    await expect(title(page)).toHaveText('B - With arms - 1 / 1');
+    await expect(prev(page)).toHaveCount(0);
+    await expect(next(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal img')).toHaveAttribute('alt', 'Mae-Dori (A)');
+    expect(await pictures(page)).toEqual(['Mae-Dori (A)']);
+    await page.locator('ion-modal .viewer-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await pictures(page)).toEqual(['Mae-Dori (A)']);
+  });
+
+  test('steps across a family boundary, stops at both ends, with keys and swipes', async ({ page }) => {
+    await search(page, 'uchi');
+    // Uchi-Mata (koshi) then Ko-Uchi-Gari and O-Uchi-Gari (ashi), ... in catalogue order
+    await page.getByText('Uchi-Mata', { exact: true }).first().click();
+    await expect(title(page)).toContainText('Koshi-Waza (hip) - 1 / ');
+    await expect(prev(page)).toHaveCount(0);
+    await next(page).click();
+    await expect(title(page)).toContainText('Ashi-Waza (foot/leg) - 2 / ');
+    await expect(page.locator('ion-modal .slide-name')).toHaveText('Ko-Uchi-Gari');
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toContainText(' - 1 / ');
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toContainText(' - 1 / ');
+    const total = Number((await title(page).textContent())!.split('/ ')[1]);
+    for (let i = 1; i < total; i++) await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toContainText(` - ${total} / ${total}`);
+    await expect(next(page)).toHaveCount(0);
+    await page.keyboard.press('ArrowRight');
+    const names = await pictures(page);
+    // opening, one per step that moved, none for the steps that could not
+    expect(names.length).toBe(1 + 1 + 1 + (total - 1));
+    expect(names.slice(0, 3)).toEqual(['Uchi-Mata', 'Ko-Uchi-Gari', 'Uchi-Mata']);
+
+    const card = page.locator('ion-modal .stage');
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(title(page)).toContainText(` - ${total - 1} / ${total}`);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
