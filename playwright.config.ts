@@ -1,12 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const baseURL = `http://127.0.0.1:${port}`;
 
 // Never a downloaded browser: the machine's Chrome/Chromium. Asked through the CLI because Playwright's
 // loader cannot import an .mjs file from a CommonJS config.
-const executablePath = spawnSync(process.execPath, ['scripts/find-chromium.mjs'], {
+const executablePath = spawnSync(process.execPath, [join(__dirname, 'scripts', 'find-chromium.mjs')], {
   encoding: 'utf8',
 }).stdout.trim();
 if (!executablePath) {

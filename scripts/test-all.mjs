@@ -1,6 +1,7 @@
 // The whole suite in one command: every stage runs even after a failure (browser tests need both builds),
 // and the last line sums every stage's `N passed, N failed`.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -36,6 +37,16 @@ function run(stage) {
   });
 }
 
+function freePort() {
+  return new Promise((resolvePromise, reject) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePromise(port));
+    });
+    server.on('error', reject);
+  });
+}
+
 function countOf(stage, { code, output }) {
   if (!stage.counted) return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   const lines = output.replace(ANSI, '').split('\n').reverse();
@@ -54,6 +65,9 @@ for (const stage of stages) {
     results.push({ name: stage.name, skipped: true, passed: 0, failed: 0 });
     continue;
   }
+  // The browser tests get a free port of their own and their own server, never one left running by
+  // another checkout.
+  if (stage.needsBuilds) stage.env = { CI: '1', E2E_PORT: String(await freePort()) };
   console.log(`\n=== ${stage.name}: npm ${stage.args.join(' ')}`);
   const outcome = await run(stage);
   const counts = countOf(stage, outcome);
