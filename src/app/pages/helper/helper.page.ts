@@ -1,4 +1,4 @@
-import { Directive, inject, OnDestroy, signal } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import {
   AlertController,
   ModalController,
@@ -49,10 +49,6 @@ export abstract class HelperPage
 
   ionViewDidLeave(): void {
     // nothing to do once off screen
-  }
-
-  ngOnDestroy(): void {
-    // the screen keeps nothing that needs releasing
   }
 
   setThumbnail(): void {

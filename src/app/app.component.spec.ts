@@ -1,0 +1,100 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+
+import { AppComponent, MENU_TABLE } from './app.component';
+import { JujitsuService } from './services/jujitsu.service';
+
+/** Answers deferred lookups only when the test says so, in any order. */
+class ControlledTranslate {
+  pending = new Map<string, Subject<string>>();
+  get(sKey: string) {
+    const answer = new Subject<string>();
+    this.pending.set(sKey, answer);
+    return answer;
+  }
+  answer(sKey: string, sText: string) {
+    this.pending.get(sKey)!.next(sText);
+  }
+}
+
+function setUp(started: boolean) {
+  const calls: string[] = [];
+  let ready!: () => void;
+  const service = {
+    initTranslateLanguage: () => calls.push('language'),
+    initFB: () => {
+      calls.push('initFB');
+      return Promise.resolve(started);
+    },
+    SetCollection: (sValue: boolean) => calls.push(`collection:${sValue}`),
+    addNetworkEvent: (sKey: string) => calls.push(`network:${sKey}`),
+  };
+  const translate = new ControlledTranslate();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      { provide: JujitsuService, useValue: service },
+      { provide: TranslateService, useValue: translate },
+      { provide: Platform, useValue: { ready: () => new Promise<void>((resolve) => (ready = resolve)) } },
+    ],
+  });
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  return { app, calls, translate, log, ready: () => ready() };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('start sequence', () => {
+  it('waits for the device, then language, menu requests, configuration lines, analytics and collection', async () => {
+    const { calls, translate, log, ready } = setUp(true);
+    expect(calls).toEqual([]);
+    expect(translate.pending.size).toBe(0);
+    ready();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(translate.pending.size).toBe(9);
+    expect(calls).toEqual(['language', 'initFB', 'collection:true']);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['Dev env. prod:false', 'firebase data: ']);
+  });
+
+  it('does not switch collection on when analytics could not start', async () => {
+    const { calls, ready } = setUp(false);
+    ready();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual(['language', 'initFB']);
+  });
+
+  it('places every menu entry at its table position whatever order the titles arrive in', async () => {
+    const { app, translate, ready } = setUp(true);
+    ready();
+    await new Promise((resolve) => setTimeout(resolve));
+    const keys = MENU_TABLE.map(([key]) => key);
+    for (const key of [...keys].reverse().filter((_, i) => i % 2 === 0)) translate.answer(key, `T ${key}`);
+    expect(app.appPages().map((p) => p.url)).toEqual([
+      '/home',
+      '/jujitsu',
+      '/nagenokata',
+      '/bushido',
+      '/aboutme',
+    ]);
+    for (const key of keys) translate.answer(key, `T ${key}`);
+    expect(app.appPages().map((p) => p.url)).toEqual(MENU_TABLE.map(([, url]) => url));
+    expect(app.appPages()[0]).toEqual({ title: 'T PAGE.HOME.MENU', url: '/home', icon: 'home' });
+    // a later answer (a language change) does not change an entry already made
+    translate.answer('PAGE.HOME.MENU', 'Accueil');
+    expect(app.appPages()[0].title).toBe('T PAGE.HOME.MENU');
+  });
+
+  it('the rate entry hands the store link to the system and sends its event', () => {
+    const { app, calls } = setUp(true);
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    app.share();
+    expect(open.mock.calls[0][0]).toMatch(/^market:\/\/details\?id=/);
+    expect(calls).toEqual(['network:RateMyApp']);
+  });
+});
