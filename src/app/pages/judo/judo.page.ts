@@ -1,13 +1,111 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { HelperPage } from '../helper/helper.page';
+import { BeltGrade, FamilyGroup, SectionName } from '../../services/jujitsu.types';
+import { KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND } from '../../services/preference-keys';
+import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
+import { TechniqueGridComponent } from '../technique-grid/technique-grid.component';
+import { TechniqueScreen } from '../technique-grid/technique-screen';
 
-// Placeholder until the screen is built.
+export interface BeltTheme {
+  mycolor: string;
+  mytextcolor: string;
+}
+
+const BELT_THEMES: Readonly<Record<number, BeltTheme>> = {
+  1: { mycolor: 'yellow', mytextcolor: 'black' },
+  2: { mycolor: 'orange', mytextcolor: 'white' },
+  3: { mycolor: 'green', mytextcolor: 'white' },
+  4: { mycolor: 'blue', mytextcolor: 'white' },
+  5: { mycolor: 'brown', mytextcolor: 'white' },
+  6: { mycolor: 'black', mytextcolor: 'white' },
+};
+const NO_BELT: BeltTheme = { mycolor: 'white', mytextcolor: 'black' };
+
+/** The colour pair of a belt; a grade outside 1 to 6 has none. */
+export function beltTheme(sBeltColor: BeltGrade): BeltTheme {
+  return BELT_THEMES[sBeltColor] ?? NO_BELT;
+}
+
 @Component({
   selector: 'app-judo',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'judo.page.html',
+  styleUrl: 'judo.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ScreenFabsComponent,
+    TechniqueGridComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class JudoPage extends HelperPage {}
+export class JudoPage extends TechniqueScreen {
+  readonly mShowGround = signal(false);
+  readonly mBeltColor = signal<BeltGrade>(6);
+  readonly mJudo = signal<FamilyGroup[]>([]);
+  readonly theme = signal<BeltTheme>({ ...NO_BELT });
+  protected readonly mGroups = this.mJudo;
+
+  constructor() {
+    super();
+    void this.mService.getBoolValue(KEY_SHOW_GROUND).then((sValue) => {
+      this.mShowGround.set(sValue);
+      this._readData();
+    });
+    // The lists are rebuilt for the stored belt too, so they always agree with the title bar.
+    void this.mService.getNumberValue(KEY_SHOW_BELT_COLOR, 6).then((sValue) => {
+      this.mBeltColor.set(sValue);
+      this._setBeltColor();
+      this._readData();
+    });
+    this.mPage = 'judo';
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this._initialiseTranslation();
+  }
+
+  setGround(): void {
+    this.mShowGround.update((sShown) => !sShown);
+    this.mService.setValue(KEY_SHOW_GROUND, this.mShowGround());
+    void this.presentToast('GROUND', this.mShowGround());
+    this._readData();
+  }
+
+  setBeltColor(sId: BeltGrade): void {
+    this.mBeltColor.set(sId);
+    this._setBeltColor();
+    this.mService.setValue(KEY_SHOW_BELT_COLOR, sId);
+    void this.presentToast('BELT', true, true);
+    this._readData();
+  }
+
+  /** Publishes the pair app-wide; it outlives the screen on purpose. */
+  private _setBeltColor(): void {
+    const pair = beltTheme(this.mBeltColor());
+    this.theme.set(pair);
+    const root = document.documentElement.style;
+    root.setProperty('--mycolor', pair.mycolor);
+    root.setProperty('--mytextcolor', pair.mytextcolor);
+  }
+
+  private _initialiseTranslation(): void {
+    this.mTitle = this.mService.getTranslate('PAGE.JUDO.POPUP.TITLE');
+    this.mDescription = this.mService.getTranslate('PAGE.JUDO.POPUP.BODY');
+  }
+
+  protected override _sections(): SectionName[] {
+    return this.mShowGround() ? ['judo', 'ground'] : ['judo'];
+  }
+
+  protected override _belt(): BeltGrade {
+    return this.mBeltColor();
+  }
+}

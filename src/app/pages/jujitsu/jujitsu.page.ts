@@ -1,13 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { HelperPage } from '../helper/helper.page';
+import { FamilyGroup, SectionName } from '../../services/jujitsu.types';
+import { KEY_SHOW_ATEMI } from '../../services/preference-keys';
+import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
+import { TechniqueGridComponent } from '../technique-grid/technique-grid.component';
+import { TechniqueScreen } from '../technique-grid/technique-screen';
 
-// Placeholder until the screen is built.
+function failureText(sError: unknown): string {
+  if (sError instanceof Error) return sError.message;
+  const message = (sError as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(sError);
+}
+
 @Component({
   selector: 'app-jujitsu',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'jujitsu.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ScreenFabsComponent,
+    TechniqueGridComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class JujitsuPage extends HelperPage {}
+export class JujitsuPage extends TechniqueScreen {
+  readonly mShowAtemi = signal(false);
+  readonly mJujitsu = signal<FamilyGroup[]>([]);
+  protected readonly mGroups = this.mJujitsu;
+
+  constructor() {
+    super();
+    void this.mService.getBoolValue(KEY_SHOW_ATEMI).then((sValue) => {
+      this.mShowAtemi.set(sValue);
+      this._readData();
+    });
+    this.mPage = 'jujitsu';
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this._initialiseTranslation();
+  }
+
+  setAtemi(): void {
+    this.mShowAtemi.update((sShown) => !sShown);
+    this.mService.setValue(KEY_SHOW_ATEMI, this.mShowAtemi());
+    void this.presentToast('ATEMI', this.mShowAtemi());
+    this._readData();
+  }
+
+  private _initialiseTranslation(): void {
+    this.mTitle = this.mService.getTranslate('PAGE.JUJITSU.POPUP.TITLE');
+    this.mDescription = this.mService.getTranslate('PAGE.JUJITSU.POPUP.BODY');
+  }
+
+  protected override _sections(): SectionName[] {
+    return this.mShowAtemi() ? ['jujitsu', 'atemi'] : ['jujitsu'];
+  }
+
+  protected override _onReadFailure(sError: unknown): void {
+    console.log('json error: ' + failureText(sError));
+  }
+}

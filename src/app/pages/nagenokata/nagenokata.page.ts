@@ -1,13 +1,48 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { HelperPage } from '../helper/helper.page';
+import { FamilyGroup, SectionName } from '../../services/jujitsu.types';
+import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
+import { TechniqueGridComponent } from '../technique-grid/technique-grid.component';
+import { TechniqueScreen } from '../technique-grid/technique-screen';
 
-// Placeholder until the screen is built.
 @Component({
   selector: 'app-nagenokata',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'nagenokata.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ScreenFabsComponent,
+    TechniqueGridComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NageNoKataPage extends HelperPage {}
+export class NageNoKataPage extends TechniqueScreen {
+  readonly mNagenoKata = signal<FamilyGroup[]>([]);
+  protected readonly mGroups = this.mNagenoKata;
+
+  constructor() {
+    super();
+    this.mPage = 'nage-no-kata';
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this._initialiseTranslation();
+  }
+
+  private _initialiseTranslation(): void {
+    this.mTitle = this.mService.getTranslate('PAGE.NAGE-NO-KATA.POPUP.TITLE');
+    this.mDescription = this.mService.getTranslate('PAGE.NAGE-NO-KATA.POPUP.BODY');
+  }
+
+  protected override _sections(): SectionName[] {
+    return ['nage_no_kata'];
+  }
+}

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alert, chevronDownCircleOutline } from 'ionicons/icons';
+
+import { ControlLabel, ControlLabelPipe } from '../../services/control-labels';
+
+/** The section that a screen's second toggle adds or removes. */
+export type SectionToggle = 'GROUND' | 'ATEMI';
+
+export interface BeltButton {
+  readonly grade: number;
+  readonly styleClass: string;
+  readonly label: ControlLabel;
+}
+
+export const BELT_BUTTONS: readonly BeltButton[] = (
+  ['yellow', 'orange', 'green', 'blue', 'brown', 'black'] as const
+).map((sColour, i) => ({
+  grade: i + 1,
+  styleClass: `belt_${sColour}`,
+  label: `BELT_${i + 1}` as ControlLabel,
+}));
+
+/**
+ * The help button (top left) and the fold-out button (top right) of the discipline screens. The
+ * pictogram and the name of each toggle tell what a tap will do: the crossed-out one removes.
+ */
+@Component({
+  selector: 'app-screen-fabs',
+  templateUrl: 'screen-fabs.component.html',
+  styleUrl: 'screen-fabs.component.scss',
+  imports: [IonFab, IonFabButton, IonFabList, IonIcon, ControlLabelPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScreenFabsComponent {
+  readonly showThumbnail = input(false);
+  /** The section toggle beside the thumbnail toggle, if the screen has one. */
+  readonly section = input<SectionToggle | null>(null);
+  readonly sectionOn = input(false);
+  /** Whether the six belt buttons fold out downwards. */
+  readonly belts = input(false);
+
+  readonly help = output<void>();
+  readonly thumbnail = output<void>();
+  readonly sectionToggle = output<void>();
+  readonly belt = output<number>();
+
+  protected readonly mBelts = BELT_BUTTONS;
+
+  protected readonly thumbnailPicto = computed(() =>
+    this.showThumbnail() ? 'assets/picto/eye-off.svg' : 'assets/picto/eye.svg',
+  );
+  protected readonly thumbnailLabel = computed<ControlLabel>(() =>
+    this.showThumbnail() ? 'THUMBNAILS_OFF' : 'THUMBNAILS_ON',
+  );
+  protected readonly sectionPicto = computed(() =>
+    this.sectionOn() ? 'assets/picto/hand-left-off.svg' : 'assets/picto/hand-left.svg',
+  );
+  protected readonly sectionLabel = computed<ControlLabel>(
+    () => `${this.section() ?? 'GROUND'}_${this.sectionOn() ? 'OFF' : 'ON'}`,
+  );
+
+  constructor() {
+    addIcons({ alert, chevronDownCircleOutline });
+  }
+}
