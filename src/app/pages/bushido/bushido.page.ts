@@ -1,13 +1,74 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alert, caretForwardOutline } from 'ionicons/icons';
 
+import { ControlLabelPipe } from '../../services/control-labels';
 import { HelperPage } from '../helper/helper.page';
 
-// Placeholder until the screen is built.
+export interface VirtueEntry {
+  /** Key prefix of the keyed alert: `<key>.TITLE` is also the row's label. */
+  readonly key: string;
+  /** Help-event category: the English word, whatever the language shown. */
+  readonly category: string;
+}
+
+export const VIRTUES: readonly VirtueEntry[] = [
+  'RIGHTEOUSNESS',
+  'COURAGE',
+  'BENEVOLENCE',
+  'RESPECT',
+  'SINCERITY',
+  'HONOR',
+  'LOYALTY',
+].map((sName) => ({ key: `PAGE.BUSHIDO.VIRTUES.${sName}`, category: sName.toLowerCase() }));
+
 @Component({
   selector: 'app-bushido',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'bushido.page.html',
+  styleUrl: 'bushido.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    TranslatePipe,
+    ControlLabelPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BushidoPage extends HelperPage {}
+export class BushidoPage extends HelperPage {
+  protected readonly mVirtues = VIRTUES;
+
+  constructor() {
+    super();
+    addIcons({ alert, caretForwardOutline });
+    this.mPage = 'bushido';
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this._initialiseTranslation();
+  }
+
+  private _initialiseTranslation(): void {
+    this.mTitle = this.mService.getTranslate('PAGE.BUSHIDO.POPUP.TITLE');
+    this.mDescription = this.mService.getTranslate('PAGE.BUSHIDO.POPUP.BODY');
+  }
+}
