@@ -1,13 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { HelperPage } from '../helper/helper.page';
 
-// Placeholder until the screen is built.
 @Component({
   selector: 'app-credits',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'credits.page.html',
+  styleUrl: 'credits.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreditsPage extends HelperPage {}
+export class CreditsPage extends HelperPage {
+  constructor() {
+    super();
+    this.mPage = 'credits';
+  }
+}
