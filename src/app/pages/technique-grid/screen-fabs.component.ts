@@ -25,6 +25,8 @@ export const BELT_BUTTONS: readonly BeltButton[] = (
 /**
  * The help button (top left) and the fold-out button (top right) of the discipline screens. The
  * pictogram and the name of each toggle tell what a tap will do: the crossed-out one removes.
+ * A toggle is named by its pictogram's alt text: the toolkit copies a button's aria-label inside
+ * only once, so a label that changes with the state would go stale there.
  */
 @Component({
   selector: 'app-screen-fabs',
@@ -57,6 +59,7 @@ export class ScreenFabsComponent {
   protected readonly sectionPicto = computed(() =>
     this.sectionOn() ? 'assets/picto/hand-left-off.svg' : 'assets/picto/hand-left.svg',
   );
+  protected readonly sectionClass = computed(() => `toggle-${(this.section() ?? '').toLowerCase()}`);
   protected readonly sectionLabel = computed<ControlLabel>(
     () => `${this.section() ?? 'GROUND'}_${this.sectionOn() ? 'OFF' : 'ON'}`,
   );
