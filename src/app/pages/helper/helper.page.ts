@@ -17,9 +17,7 @@ import { KEY_SHOW_THUMBNAIL } from '../../services/preference-keys';
 
 /** What every screen inherits: thumbnails, page views, help alert, viewer and confirmation toasts. */
 @Directive()
-export abstract class HelperPage
-  implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave, OnDestroy
-{
+export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   protected readonly mService = inject(JujitsuService);
   protected readonly mPlatform = inject(Platform);
   protected readonly mAlertController = inject(AlertController);
