@@ -28,6 +28,7 @@ const LABELS = {
     MENU: 'Open the menu',
     SEARCH: 'Search a technique by name',
     LANGUAGE: 'Language',
+    BACK: 'Back',
   },
   fr: {
     HELP: 'Aide',
@@ -50,6 +51,7 @@ const LABELS = {
     MENU: 'Ouvrir le menu',
     SEARCH: 'Rechercher une technique par son nom',
     LANGUAGE: 'Langue',
+    BACK: 'Retour',
   },
 } as const;
 
