@@ -1,0 +1,341 @@
+import type { Page, Route } from '@playwright/test';
+
+import { analyticsEvents, expect, gotoApp, test } from './fixtures';
+
+/** The screen on view: Ionic may keep a leaving screen in the DOM for a moment. */
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const searchField = (page: Page) => screen(page).locator('ion-searchbar input');
+const viewerTitle = (page: Page) => page.locator('ion-modal .viewer-title');
+const viewerName = (page: Page) => page.locator('ion-modal .slide-name');
+const viewerNext = (page: Page) => page.locator('ion-modal .viewer-next');
+
+/** Closes the viewer and waits until it has gone: it keeps the focus while it is there. */
+async function closeViewer(page: Page): Promise<void> {
+  await page.locator('ion-modal .viewer-close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const eventsNamed = async (page: Page, name: string, param: string) =>
+  (await analyticsEvents(page)).filter((e) => e.name === name).map((e) => e.params[param]);
+
+/** Waits until the screen has appeared and its catalogue read has had time to start. */
+async function shown(page: Page, pageName: string): Promise<void> {
+  await expect.poll(() => eventsNamed(page, 'page_view', 'page')).toContain(pageName);
+}
+
+/** Holds every catalogue read until the returned function is called. */
+async function holdCatalogue(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let release = false;
+  await page.route('**/assets/data/jujitsu.json', async (route) => {
+    if (release) await route.continue();
+    else held.push(route);
+  });
+  return async () => {
+    release = true;
+    for (const route of held.splice(0)) await route.continue();
+  };
+}
+
+/** Thumbnails are switched on where the app offers it: the judo screen's display options. */
+async function thumbnailsOn(page: Page): Promise<void> {
+  await gotoApp(page, '/judo');
+  await shown(page, 'judo');
+  await screen(page).locator('.fold-out').click();
+  await screen(page).locator('.toggle-thumbnail').click();
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+}
+
+async function openFromMenu(page: Page, title: string): Promise<void> {
+  await screen(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page
+    .locator('ion-menu ion-item.menu-entry')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .click();
+}
+
+test.describe('search screen', () => {
+  const results = (page: Page) => screen(page).locator('ion-item.result');
+  const heading = (page: Page) => screen(page).locator('.results-header');
+
+  /** Every row as [name, discipline]. */
+  async function rows(page: Page): Promise<string[][]> {
+    return results(page).evaluateAll((items) =>
+      items.map((item) => [
+        item.querySelector('.result-name')?.textContent?.trim() ?? '',
+        item.querySelector('.result-discipline')?.textContent?.trim() ?? '',
+      ]),
+    );
+  }
+
+  async function search(page: Page, term: string): Promise<void> {
+    await gotoApp(page, '/search');
+    await shown(page, 'search');
+    await searchField(page).fill(term);
+  }
+
+  test('first shows the title, an empty bar and the heading alone', async ({ page }) => {
+    await gotoApp(page, '/search');
+    await shown(page, 'search');
+    await expect(screen(page).locator('ion-title')).toHaveText('Search');
+    await expect(searchField(page)).toHaveValue('');
+    await expect(heading(page)).toHaveText('Result(s)');
+    await expect(results(page)).toHaveCount(0);
+    await expect(screen(page).locator('ion-fab')).toHaveCount(0);
+    await expect(page.getByRole('searchbox', { name: 'Search a technique by name' })).toBeVisible();
+  });
+
+  const NAGE = 'Judo - Nage-Waza';
+  for (const [term, expected] of [
+    [
+      'uki goshi',
+      [
+        ['Uki-Goshi', NAGE],
+        ['Uki-Goshi', 'Nage no Kata'],
+      ],
+    ],
+    [
+      'o soto',
+      [
+        ['O-Soto-Gari', NAGE],
+        ['Ko-Soto-Gari', NAGE],
+        ['O-Soto-Otoshi', NAGE],
+      ],
+    ],
+    [
+      'O-Goshi',
+      [
+        ['O-Goshi', NAGE],
+        ['Ushiro-Goshi', NAGE],
+      ],
+    ],
+    ['kansetsu', []],
+    ['ura gatame', []],
+  ] as const) {
+    test(`"${term}" lists ${expected.length} rows, each with its discipline`, async ({ page }) => {
+      await search(page, term);
+      await expect(results(page)).toHaveCount(expected.length);
+      expect(await rows(page)).toEqual(expected);
+      // The heading never carries a count.
+      await expect(heading(page)).toHaveText('Result(s)');
+      await expect(screen(page).locator('ion-item.result img')).toHaveCount(0);
+    });
+  }
+
+  test('every keystroke narrows the rows; clearing leaves only the heading', async ({ page }) => {
+    await gotoApp(page, '/search');
+    await shown(page, 'search');
+    await searchField(page).pressSequentially('goshi');
+    await expect(results(page)).toHaveCount(8);
+    await searchField(page).press('Home');
+    await searchField(page).pressSequentially('o ');
+    await expect(results(page)).toHaveCount(2);
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(results(page)).toHaveCount(0);
+    await expect(heading(page)).toHaveText('Result(s)');
+  });
+
+  test('a term typed before the catalogue arrives gets its rows on arrival', async ({ page }) => {
+    const release = await holdCatalogue(page);
+    await gotoApp(page, '/search');
+    await shown(page, 'search');
+    await searchField(page).fill('uki goshi');
+    await page.waitForTimeout(200);
+    await expect(results(page)).toHaveCount(0);
+    await release();
+    await expect(results(page)).toHaveCount(2);
+  });
+
+  test('tapping the second "uki goshi" row opens the viewer on 2 / 2', async ({ page }) => {
+    await search(page, 'uki goshi');
+    await results(page).nth(1).click();
+    await expect(viewerTitle(page)).toHaveText('B - Hip techniques - 2 / 2');
+    await expect(viewerName(page)).toHaveText('Uki-Goshi');
+    await expect(viewerNext(page)).toHaveCount(0);
+    expect(await eventsNamed(page, 'picture', 'name')).toEqual(['Uki-Goshi']);
+  });
+
+  test('the viewer steps across disciplines, each slide with its own family', async ({ page }) => {
+    await search(page, 'mae geri');
+    expect(await rows(page)).toEqual([
+      ['Shudan-Mae-Geri-Kekomi', 'Jujitsu'],
+      ['Mae-Geri', 'Atemi'],
+      ['Mae-Geri', 'Goshin Jutsu'],
+    ]);
+    await results(page).first().click();
+    await expect(viewerTitle(page)).toHaveText('C - Strikes - 1 / 3');
+    await viewerNext(page).click();
+    await expect(viewerTitle(page)).toHaveText('Ashi / Hiza (foot or leg) - 2 / 3');
+    await viewerNext(page).click();
+    await expect(viewerTitle(page)).toHaveText('B - At a distance - 3 / 3');
+    await expect(viewerName(page)).toHaveText('Mae-Geri');
+  });
+
+  test('a row opens the viewer from the keyboard', async ({ page }) => {
+    await search(page, 'o soto');
+    await results(page).nth(2).locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(viewerTitle(page)).toHaveText('Ashi-Waza (foot/leg) - 3 / 3');
+  });
+
+  test('with thumbnails on, every row carries a lazy picture in a fixed box', async ({ page }) => {
+    await thumbnailsOn(page);
+    await openFromMenu(page, 'Search');
+    await shown(page, 'search');
+    await searchField(page).fill('uki goshi');
+    const pictures = screen(page).locator('ion-item.result img');
+    await expect(pictures).toHaveCount(2);
+    for (const img of await pictures.all()) {
+      await expect(img).toHaveAttribute('alt', 'Uki-Goshi');
+      await expect(img).toHaveAttribute('loading', 'lazy');
+      expect(await img.evaluate((i) => [i.getAttribute('width'), i.getAttribute('height')])).toEqual([
+        '64',
+        '48',
+      ]);
+    }
+    await expect(pictures.first()).toHaveAttribute('src', '/assets/images/techniques/koshi/uki-goshi.png');
+  });
+
+  test.describe('in French', () => {
+    test.use({ locale: 'fr-BE' });
+
+    test('the bound texts and the disciplines follow the language', async ({ page }) => {
+      await search(page, 'uki goshi');
+      await expect(screen(page).locator('ion-title')).toHaveText('Rechercher');
+      await expect(heading(page)).toHaveText('Résultat(s)');
+      await expect(results(page)).toHaveCount(2);
+      await expect(
+        page.getByRole('searchbox', { name: 'Rechercher une technique par son nom' }),
+      ).toBeVisible();
+      await results(page).first().click();
+      await expect(viewerTitle(page)).toHaveText('Koshi-Waza (hanche) - 1 / 2');
+    });
+  });
+});
+
+test.describe('technique list screen', () => {
+  const EN_TITLE = 'Jujitsu (柔術 « gentle art »)';
+  const FR_TITLE = 'Jujitsu (柔術 « art de la souplesse »)';
+  const rows = (page: Page) => screen(page).locator('ion-item.technique');
+  const select = (page: Page) => screen(page).locator('ion-select.language-select');
+  const cardTitle = (page: Page) => screen(page).locator('.help-title');
+  const cardBody = (page: Page) => screen(page).locator('.help-body');
+
+  async function choose(page: Page, language: 'English' | 'French'): Promise<void> {
+    await select(page).click();
+    await page.locator('ion-popover ion-radio').filter({ hasText: language }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+
+  async function openList(page: Page): Promise<void> {
+    await gotoApp(page, '/list');
+    await expect(rows(page)).toHaveCount(133);
+  }
+
+  test('lists all 133 techniques; the first opens the viewer on 1 / 133', async ({ page }) => {
+    await openList(page);
+    await expect(screen(page).locator('ion-title')).toHaveText('Exemple page (list)');
+    await expect(screen(page).locator('ion-back-button')).toBeVisible();
+    await expect(rows(page).first()).toHaveText('Koshi-Guruma');
+    await expect(rows(page).last()).toHaveText('Uki-Waza');
+    await expect(screen(page).locator('.techniques p')).toHaveCount(0);
+    await rows(page).first().click();
+    await expect(viewerTitle(page)).toHaveText('Koshi-Waza (hip) - 1 / 133');
+    expect(await eventsNamed(page, 'page_view', 'page')).toEqual(['list']);
+  });
+
+  test('the bar narrows the list and an empty bar lists everything again', async ({ page }) => {
+    await openList(page);
+    await searchField(page).fill('o soto');
+    await expect(rows(page)).toHaveText(['O-Soto-Gari', 'Ko-Soto-Gari', 'O-Soto-Otoshi']);
+    await rows(page).nth(1).click();
+    await expect(viewerTitle(page)).toHaveText('Ashi-Waza (foot/leg) - 2 / 3');
+    await closeViewer(page);
+    await searchField(page).fill('');
+    await expect(rows(page)).toHaveCount(133);
+  });
+
+  test('the selector, the card and the sample block show before the catalogue arrives', async ({ page }) => {
+    const release = await holdCatalogue(page);
+    await gotoApp(page, '/list');
+    await expect(cardTitle(page)).toHaveText(EN_TITLE);
+    await expect(select(page).locator('.select-text')).toHaveText('English');
+    await expect(screen(page).locator('.sample-list')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await release();
+    await expect(rows(page)).toHaveCount(133);
+  });
+
+  test('the card shows the markup of its texts as written', async ({ page }) => {
+    await openList(page);
+    await expect(cardBody(page)).toContainText('<p>');
+    await expect(cardBody(page)).toContainText('<i>');
+    await expect(cardBody(page).locator('b, i, p')).toHaveCount(0);
+  });
+
+  test('the sample block holds its fixed rows', async ({ page }) => {
+    await openList(page);
+    const block = screen(page).locator('.sample-list');
+    await expect(block.locator(':scope > ion-item-divider')).toHaveText([
+      'Basic Item Divider',
+      'Secondary Item Divider',
+    ]);
+    await expect(block.locator(':scope > ion-item-divider').nth(1)).toHaveClass(/ion-color-secondary/);
+    await expect(block.locator('.sample-nested > *')).toHaveText([
+      'Section A',
+      'A1',
+      'A2',
+      'A3',
+      'A4',
+      'A5',
+      'Section B',
+      'B1',
+      'B2',
+      'B3',
+      'B4',
+      'B5',
+    ]);
+    await expect(screen(page).locator('.samples ion-col')).toHaveCount(3);
+  });
+
+  test('in a run started in English, switching to French leaves the card and the slides', async ({
+    page,
+  }) => {
+    await openList(page);
+    await choose(page, 'French');
+    await expect(select(page).locator('.select-text')).toHaveText('French');
+    // The side menu's bound entry follows at once; the card was read before the table arrived.
+    await expect(page.locator('ion-menu ion-item.rate-entry')).toContainText('Donner votre avis !');
+    await expect(cardTitle(page)).toHaveText(EN_TITLE);
+    await expect(rows(page)).toHaveCount(133);
+    await rows(page).first().click();
+    await expect(viewerTitle(page)).toHaveText('Koshi-Waza (hip) - 1 / 133');
+    await closeViewer(page);
+
+    // A rebuild of the list takes the new language up.
+    await searchField(page).fill('x');
+    await searchField(page).fill('');
+    await rows(page).first().click();
+    await expect(viewerTitle(page)).toHaveText('Koshi-Waza (hanche) - 1 / 133');
+    expect(await eventsNamed(page, 'page_view', 'page')).toEqual(['list']);
+  });
+
+  test.describe('in French', () => {
+    test.use({ locale: 'fr-BE' });
+
+    test('every switch changes the selector and the card at once', async ({ page }) => {
+      await openList(page);
+      await expect(select(page).locator('.select-text')).toHaveText('French');
+      await expect(cardTitle(page)).toHaveText(FR_TITLE);
+      await choose(page, 'English');
+      await expect(select(page).locator('.select-text')).toHaveText('English');
+      await expect(cardTitle(page)).toHaveText(EN_TITLE);
+      await choose(page, 'French');
+      await expect(cardTitle(page)).toHaveText(FR_TITLE);
+      await select(page).click();
+      await expect(page.locator('ion-popover ion-radio')).toHaveText(['English', 'French']);
+    });
+  });
+});
