@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { desktop, logoFacebook, logoLinkedin, logoTwitter, logoYoutube } from 'ionicons/icons';
 
 import { publisher } from '../../../environments/environment';
+import { ControlLabelPipe } from '../../services/control-labels';
 import { openExternal } from '../../services/external-link';
 import { HelperPage } from '../helper/helper.page';
 import { NetworkLink, networkLinks } from './network-links';
@@ -21,7 +22,17 @@ import { NetworkLink, networkLinks } from './network-links';
   selector: 'app-aboutme',
   templateUrl: 'aboutme.page.html',
   styleUrl: 'aboutme.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    ControlLabelPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutmePage extends HelperPage {

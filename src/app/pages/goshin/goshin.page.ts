@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ControlLabelPipe } from '../../services/control-labels';
 import { FamilyGroup, SectionName } from '../../services/jujitsu.types';
 import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
 import { TechniqueGridComponent } from '../technique-grid/technique-grid.component';
@@ -18,6 +19,7 @@ import { TechniqueScreen } from '../technique-grid/technique-screen';
     IonTitle,
     IonContent,
     TranslatePipe,
+    ControlLabelPipe,
     ScreenFabsComponent,
     TechniqueGridComponent,
   ],

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ControlLabelPipe } from '../../services/control-labels';
 import { BeltGrade, FamilyGroup, SectionName } from '../../services/jujitsu.types';
 import { KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND } from '../../services/preference-keys';
 import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
@@ -40,6 +41,7 @@ export function beltTheme(sBeltColor: BeltGrade): BeltTheme {
     IonTitle,
     IonContent,
     TranslatePipe,
+    ControlLabelPipe,
     ScreenFabsComponent,
     TechniqueGridComponent,
   ],

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ControlLabelPipe } from '../../services/control-labels';
 import { FamilyGroup, SectionName } from '../../services/jujitsu.types';
 import { KEY_SHOW_ATEMI } from '../../services/preference-keys';
 import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
@@ -25,6 +26,7 @@ function failureText(sError: unknown): string {
     IonTitle,
     IonContent,
     TranslatePipe,
+    ControlLabelPipe,
     ScreenFabsComponent,
     TechniqueGridComponent,
   ],
