@@ -83,6 +83,9 @@ test.describe('judo screen', () => {
     expect(await titleBarColours(page)).toEqual(BLACK_ON_WHITE);
     expect((await columnCounts(page)).map(([header]) => header)).toEqual(THROWS);
 
+    await expect(control(page, 'ion-menu-button', 'Open the menu')).toBeVisible();
+    await expect(control(page, '.help-button', 'Help')).toBeVisible();
+    await expect(control(page, '.fold-out', 'Display options')).toBeVisible();
     await foldOut(page);
     await expect(screen(page).locator('.toggle-thumbnail img')).toHaveAttribute(
       'src',
