@@ -8,12 +8,22 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { PackagedTranslationLoader } from './services/translation-loader';
 
+/** Read once at start: the toolkit takes its animation setting when it starts. */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Markup in alert and toast messages still goes through Ionic's sanitiser.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    // The system's reduced-motion setting turns the toolkit's animations off (menu, overlays, pages).
+    provideIonicAngular({
+      innerHTMLTemplatesEnabled: true,
+      useSetInputAPI: true,
+      animated: !prefersReducedMotion(),
+    }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
     provideTranslateService({
