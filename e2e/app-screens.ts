@@ -1,0 +1,118 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { analyticsEvents, expect, gotoApp } from './fixtures';
+
+/** Every route of the app, with what its screen carries. */
+export interface Screen {
+  path: string;
+  /** The page name that its page-view event carries. */
+  page: string;
+  /** A help button at the top left. */
+  help: boolean;
+  /** The fold-out button with the toggles, and which section toggle it holds. */
+  fabs: boolean;
+  section?: 'GROUND' | 'ATEMI';
+  belts?: boolean;
+  /** Lists techniques as soon as it is shown. */
+  techniques: boolean;
+}
+
+export const SCREENS: readonly Screen[] = [
+  { path: '/home', page: 'home', help: true, fabs: false, techniques: false },
+  { path: '/judo', page: 'judo', help: true, fabs: true, section: 'GROUND', belts: true, techniques: true },
+  { path: '/jujitsu', page: 'jujitsu', help: true, fabs: true, section: 'ATEMI', techniques: true },
+  { path: '/goshin', page: 'goshin', help: true, fabs: true, techniques: true },
+  { path: '/nagenokata', page: 'nage-no-kata', help: true, fabs: true, techniques: true },
+  { path: '/search', page: 'search', help: false, fabs: false, techniques: false },
+  { path: '/list', page: 'list', help: false, fabs: false, techniques: true },
+  { path: '/bushido', page: 'bushido', help: true, fabs: false, techniques: false },
+  { path: '/credits', page: 'credits', help: false, fabs: false, techniques: false },
+  { path: '/aboutme', page: 'aboutme', help: false, fabs: false, techniques: false },
+];
+
+export const screenAt = (sPath: string): Screen => SCREENS.find((s) => s.path === sPath)!;
+
+/** The screen on view (the router keeps one, but a leaving one may linger during a transition). */
+export const current = (page: Page): Locator =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+export const pageViews = async (page: Page): Promise<string[]> =>
+  (await analyticsEvents(page)).filter((e) => e.name === 'page_view').map((e) => e.params['page']);
+
+/** Waits until the screen has appeared and, for the technique screens, has listed its techniques. */
+export async function settle(page: Page, sScreen: Screen): Promise<void> {
+  await expect.poll(() => pageViews(page)).toContain(sScreen.page);
+  if (sScreen.techniques) await expect(current(page).locator('ion-item.technique').first()).toBeVisible();
+  else await expect(current(page).locator('ion-title').first()).toBeVisible();
+}
+
+export async function openScreen(page: Page, sScreen: Screen): Promise<void> {
+  await gotoApp(page, sScreen.path);
+  await settle(page, sScreen);
+}
+
+/** Opens the fold-out of a discipline screen (a tap on one of its buttons folds it back) and waits for its buttons. */
+export async function foldOut(page: Page): Promise<void> {
+  if (await current(page).locator('.toggle-thumbnail').isVisible()) return;
+  await current(page).locator('.fold-out').click();
+  await expect(current(page).locator('.toggle-thumbnail')).toBeVisible();
+}
+
+/** The store as the app wrote it: localforage keeps it in IndexedDB, or localStorage without it. */
+export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const out: Record<string, unknown> = {};
+    const fromIdb = await new Promise<Record<string, unknown> | null>((resolve) => {
+      if (typeof indexedDB === 'undefined' || !indexedDB) return resolve(null);
+      let request: IDBOpenDBRequest;
+      try {
+        request = indexedDB.open('pocketjujitsu');
+      } catch {
+        return resolve(null);
+      }
+      request.onerror = () => resolve(null);
+      request.onsuccess = () => {
+        const db = request.result;
+        const names = [...db.objectStoreNames];
+        if (names.length === 0) {
+          db.close();
+          return resolve({});
+        }
+        const found: Record<string, unknown> = {};
+        const tx = db.transaction(names, 'readonly');
+        for (const name of names) {
+          const store = tx.objectStore(name);
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (c) {
+              found[String(c.key)] = c.value;
+              c.continue();
+            }
+          };
+        }
+        tx.oncomplete = () => {
+          db.close();
+          resolve(found);
+        };
+        tx.onerror = () => resolve(found);
+      };
+    });
+    Object.assign(out, fromIdb ?? {});
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (!key.startsWith('pocketjujitsu/')) continue;
+        const raw = localStorage.getItem(key) ?? '';
+        try {
+          out[key.split('/').at(-1)!] = JSON.parse(raw);
+        } catch {
+          out[key.split('/').at(-1)!] = raw;
+        }
+      }
+    } catch {
+      // a store that throws holds nothing readable
+    }
+    return out;
+  });
+}
