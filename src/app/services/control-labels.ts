@@ -29,6 +29,7 @@ const LABELS = {
     SEARCH: 'Search a technique by name',
     LANGUAGE: 'Language',
     BACK: 'Back',
+    VIEWER: 'Technique pictures',
   },
   fr: {
     HELP: 'Aide',
@@ -52,6 +53,7 @@ const LABELS = {
     SEARCH: 'Rechercher une technique par son nom',
     LANGUAGE: 'Langue',
     BACK: 'Retour',
+    VIEWER: 'Images des techniques',
   },
 } as const;
 
