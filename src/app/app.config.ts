@@ -1,6 +1,12 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  isDevMode,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -30,5 +36,11 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(PackagedTranslationLoader),
     }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'pocketjujitsu' })),
+    // Offline after the first visit. Registered once the first screen has settled, so that caching every
+    // picture does not compete with the start.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:5000',
+    }),
   ],
 };

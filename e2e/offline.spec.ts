@@ -1,0 +1,158 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, gotoApp, test } from './fixtures';
+
+// The one file that lets the service worker run: what it answers is the point here.
+test.use({ serviceWorkers: 'allow' });
+
+/** Every route, its English title, and whether it lists techniques from the catalogue as soon as it shows. */
+const ROUTES: readonly (readonly [path: string, title: string, techniques: boolean])[] = [
+  ['/home', 'Home', false],
+  ['/judo', 'Judo', true],
+  ['/jujitsu', 'Jujitsu', true],
+  ['/goshin', 'Goshin Jutsu', true],
+  ['/nagenokata', 'Nage no Kata', true],
+  ['/search', 'Search', false],
+  ['/list', '', true],
+  ['/bushido', 'Bushido', false],
+  ['/credits', 'Credits', false],
+  ['/aboutme', 'Network', false],
+];
+
+/** The screen on view. */
+const current = (page: Page): Locator =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Shown with its title in English and, for a technique screen, its techniques listed. */
+async function shown(page: Page, [, title, techniques]: (typeof ROUTES)[number]): Promise<void> {
+  const heading = current(page).locator('ion-title').first();
+  if (title) await expect(heading).toHaveText(title);
+  else await expect(heading).not.toHaveText(/^$|^[A-Z_.-]+$/);
+  if (techniques) await expect(current(page).locator('ion-item.technique').first()).toBeVisible();
+}
+
+/** URLs that the service worker's manifest lists but its caches do not hold yet. */
+async function uncached(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const response = await fetch(`/ngsw.json?ngsw-cache-bust=${Math.random()}`);
+    const manifest = (await response.json()) as { hashTable: Record<string, string> };
+    const missing: string[] = [];
+    for (const url of Object.keys(manifest.hashTable)) {
+      if (!(await caches.match(url))) missing.push(url);
+    }
+    return missing;
+  });
+}
+
+/** One visit online: the service worker takes control and caches everything its manifest lists. */
+async function visitOnce(page: Page): Promise<void> {
+  await gotoApp(page, '/home');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+  await expect.poll(() => uncached(page), { timeout: 60_000, intervals: [250, 500, 1000] }).toEqual([]);
+}
+
+const pictureShown = (page: Page) =>
+  page
+    .locator('ion-modal .frame img')
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+test.describe('offline after one visit', () => {
+  // Caching every picture takes a while on the first visit.
+  test.describe.configure({ timeout: 120_000 });
+
+  test('the manifest lists the catalogue, the three tables, every picture and the app itself', async ({
+    page,
+  }) => {
+    await gotoApp(page, '/home');
+    const listed = await page.evaluate(async () => {
+      const manifest = (await (await fetch('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+      return Object.keys(manifest.hashTable);
+    });
+    for (const url of [
+      '/index.html',
+      '/manifest.webmanifest',
+      '/assets/data/jujitsu.json',
+      '/assets/i18n/en.json',
+      '/assets/i18n/fr.json',
+      '/assets/i18n/it.json',
+      '/assets/images/background/accueil.jpg',
+      '/assets/images/background/bushido.jpg',
+      '/assets/picto/eye.svg',
+      '/assets/icon/icon-512.png',
+    ]) {
+      expect(listed, url).toContain(url);
+    }
+    expect(listed.some((url) => /^\/main-[A-Z0-9]+\.js$/.test(url))).toBe(true);
+    // Every technique picture the catalogue names is cached, not only the ones a visit happened to show.
+    const pictures = await page.evaluate(async () => {
+      const text = await (await fetch('/assets/data/jujitsu.json')).text();
+      return [...new Set([...text.matchAll(/"image":\s*"([^"]+)"/g)].map((m) => `/assets/${m[1]}`))];
+    });
+    expect(pictures.length).toBeGreaterThan(50);
+    expect(pictures.filter((url) => !listed.includes(url))).toEqual([]);
+  });
+
+  test('every screen, a picture never seen online and a preference change work with the network off', async ({
+    page,
+    context,
+  }) => {
+    await visitOnce(page);
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+
+    // Every route as a fresh start, the way an installed app opens without signal.
+    for (const route of ROUTES) {
+      await gotoApp(page, route[0]);
+      await shown(page, route);
+    }
+    await gotoApp(page, '/home');
+    await expect(current(page).locator('.definition')).toContainText('Jujitsu');
+
+    // The search runs over the cached catalogue.
+    await gotoApp(page, '/search');
+    await current(page).locator('.search-bar input').fill('goshi');
+    await expect(current(page).locator('.result').first()).toBeVisible();
+
+    // The viewer shows the picture of a technique, then the next one: neither was loaded online.
+    const kata = ROUTES.find(([path]) => path === '/nagenokata')!;
+    await gotoApp(page, '/nagenokata');
+    await shown(page, kata);
+    await current(page).locator('ion-item.technique').first().click();
+    await expect(page.locator('ion-modal .frame img')).toBeVisible();
+    await expect.poll(() => pictureShown(page)).toBe(true);
+    const first = await page.locator('ion-modal .frame img').getAttribute('src');
+    await page.locator('ion-modal .viewer-next').click();
+    await expect(page.locator('ion-modal .frame img')).not.toHaveAttribute('src', first ?? '');
+    await expect.poll(() => pictureShown(page)).toBe(true);
+    await page.locator('ion-modal .viewer-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // A preference changed offline is kept by the next offline start, and its thumbnails come from the cache.
+    await current(page).locator('.fold-out').click();
+    await current(page).locator('.toggle-thumbnail').click();
+    const thumbnails = current(page).locator('app-technique-grid img');
+    await expect(thumbnails.first()).toBeVisible();
+    await page.reload();
+    await shown(page, kata);
+    await expect(thumbnails.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        thumbnails.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+  });
+
+  test.describe('on a French device', () => {
+    test.use({ locale: 'fr-BE' });
+
+    test('the app starts offline in French', async ({ page, context }) => {
+      await visitOnce(page);
+      await context.setOffline(true);
+      await gotoApp(page, '/home');
+      await expect(current(page).locator('ion-title')).toHaveText('Accueil');
+      await expect(current(page).locator('.definition')).toContainText('littéralement');
+    });
+  });
+});

@@ -1,0 +1,266 @@
+import { ApplicationRef } from '@angular/core';
+import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Subject } from 'rxjs';
+
+import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
+import { afterFirstPaint } from './first-paint';
+import { deviceLanguage, OFFERED_LANGUAGES } from './services/jujitsu.service';
+import { LIVE_SCREEN_MARK, releaseStaticPaint, STATIC_PAINT_ID } from './static-paint';
+
+// Unit tests run from the project root.
+const SRC = join(process.cwd(), 'src');
+const pageSource = readFileSync(join(SRC, 'index.html'), 'utf8');
+const page = new DOMParser().parseFromString(pageSource, 'text/html');
+const TABLES = { en, fr } as Record<string, unknown>;
+
+function lookup(sTable: unknown, sKey: string): string {
+  const text = sKey
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], sTable);
+  if (typeof text !== 'string') throw new Error(`${sKey} is not a text`);
+  return text;
+}
+
+/** Markup as a browser reads it, with runs of white space made one: formatting of the page source aside. */
+function normalised(sHtml: string): string {
+  const holder = document.createElement('div');
+  holder.innerHTML = sHtml;
+  return holder.innerHTML
+    .replace(/\s+/g, ' ')
+    .replace(/ ?(<\/?(?:p|br)>) ?/g, '$1')
+    .trim();
+}
+
+describe('the app page', () => {
+  it('keeps the declarations of the single document the web view loads', () => {
+    const meta = (sName: string) => page.querySelector(`meta[name="${sName}"]`)?.getAttribute('content');
+    expect(page.documentElement.getAttribute('lang')).toBe('en');
+    expect(pageSource).toMatch(/<meta charset="utf-8"/i);
+    expect(page.title).toBe('Pocket Jujitsu');
+    const viewport = (meta('viewport') ?? '').split(',').map((part) => part.trim());
+    expect(viewport).toEqual(
+      expect.arrayContaining([
+        'viewport-fit=cover',
+        'width=device-width',
+        'initial-scale=1.0',
+        'minimum-scale=1.0',
+        'maximum-scale=1.0',
+        'user-scalable=no',
+      ]),
+    );
+    expect(meta('format-detection')).toBe('telephone=no');
+    expect(meta('msapplication-tap-highlight')).toBe('no');
+    expect(page.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('assets/icon/favicon.png');
+    expect(meta('apple-mobile-web-app-capable')).toBe('yes');
+    expect(meta('apple-mobile-web-app-status-bar-style')).toBe('black');
+    expect(page.querySelector('base')?.getAttribute('href')).toBe('/');
+    expect(page.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe('manifest.webmanifest');
+  });
+
+  it.each([
+    ['en', 'PAGE.HOME.MENU'],
+    ['en', 'PAGE.HOME.DEFINITION'],
+    ['fr', 'PAGE.HOME.MENU'],
+    ['fr', 'PAGE.HOME.DEFINITION'],
+  ])('paints the %s text of %s exactly as the text table holds it', (sLang, sKey) => {
+    const painted = page.querySelectorAll(`#${STATIC_PAINT_ID} [lang="${sLang}"][data-key="${sKey}"]`);
+    expect(painted).toHaveLength(1);
+    expect(normalised(painted[0].innerHTML)).toBe(normalised(lookup(TABLES[sLang], sKey)));
+  });
+
+  it('paints every language text inside the static paint only, hidden from assistive technology', () => {
+    const paint = page.getElementById(STATIC_PAINT_ID);
+    expect(paint?.getAttribute('aria-hidden')).toBe('true');
+    expect(page.querySelector('app-root')?.children).toHaveLength(0);
+    const languages = [...page.querySelectorAll('[data-key]')].map((element) => element.getAttribute('lang'));
+    expect([...new Set(languages)].sort()).toEqual([...OFFERED_LANGUAGES].sort());
+  });
+});
+
+describe('the static paint script', () => {
+  const scripts = [...page.querySelectorAll('script')].filter((script) => !script.src);
+  const source = scripts[0]?.textContent ?? '';
+
+  /** Runs the page's inline script against a given device and address; the attributes it sets. */
+  function runScript(
+    sLanguage: string,
+    sPath: string,
+    sUserAgent = 'Mozilla/5.0 (Linux; Android 14)',
+    sTouch = 5,
+  ) {
+    const attributes: Record<string, string> = {};
+    const root = { setAttribute: (sName: string, sValue: string) => (attributes[sName] = sValue) };
+    const run = new Function('document', 'navigator', 'location', source) as (...sArgs: unknown[]) => void;
+    run(
+      { documentElement: root },
+      { language: sLanguage, userAgent: sUserAgent, maxTouchPoints: sTouch },
+      { pathname: sPath },
+    );
+    return attributes;
+  }
+
+  it.each([
+    ['fr-BE', '/home', 'fr', 'home'],
+    ['fr', '/', 'fr', 'home'],
+    ['FR-ca', '/home/', 'fr', 'home'],
+    ['en-US', '', 'en', 'home'],
+    ['de-DE', '/home', 'en', 'home'],
+    ['it-IT', '/judo', 'en', 'other'],
+    ['', '/search', 'en', 'other'],
+    ['fr-BE', '/homework', 'fr', 'other'],
+  ])('on a %s device at "%s" paints the %s texts of the %s screen', (sLanguage, sPath, sLang, sRoute) => {
+    const attributes = runScript(sLanguage, sPath);
+    expect(attributes['data-boot-lang']).toBe(sLang);
+    expect(attributes['data-boot-route']).toBe(sRoute);
+  });
+
+  it.each(['fr-BE', 'fr', 'en-GB', 'de-DE', 'nl-BE', 'it', ''])(
+    'chooses for %s the same language as the app does at start',
+    (sLanguage) => {
+      vi.spyOn(navigator, 'language', 'get').mockReturnValue(sLanguage);
+      const code = deviceLanguage();
+      const app = (OFFERED_LANGUAGES as readonly string[]).includes(code) ? code : 'en';
+      expect(runScript(sLanguage, '/home')['data-boot-lang']).toBe(app);
+      vi.restoreAllMocks();
+    },
+  );
+
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)', 0, 'md'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', 5, 'md'],
+  ])('draws the %s look (touch points %d) as the toolkit will: %s', (sAgent, sTouch, sMode) => {
+    expect(runScript('en', '/home', sAgent, sTouch)['data-boot-mode']).toBe(sMode);
+  });
+
+  it('is the page’s only inline script, so a content security policy needs one hash', () => {
+    expect(scripts).toHaveLength(1);
+  });
+});
+
+describe('releaseStaticPaint', () => {
+  let langChanges: Subject<LangChangeEvent>;
+  let currentLang: string | null;
+  let stable: { promise: Promise<void>; resolve: () => void };
+
+  const deferred = () => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  const appRef = () =>
+    ({
+      injector: {
+        get: (sToken: unknown) => {
+          if (sToken !== TranslateService) throw new Error('unexpected token');
+          return { getCurrentLang: () => currentLang, onLangChange: langChanges };
+        },
+      },
+      whenStable: () => stable.promise,
+    }) as unknown as ApplicationRef;
+  const paint = () => document.getElementById(STATIC_PAINT_ID);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    document.body.innerHTML = `<app-root></app-root><div id="${STATIC_PAINT_ID}"></div>`;
+    langChanges = new Subject();
+    currentLang = null;
+    stable = deferred();
+    performance.clearMarks(LIVE_SCREEN_MARK);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('stays until the language table has arrived and the app is stable, then fades out and goes', async () => {
+    const released = releaseStaticPaint(appRef(), document, 60_000);
+    stable.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    // Without its table the live screen would show keys: the static paint stays.
+    expect(paint()).not.toBeNull();
+    expect(paint()?.classList.contains('boot-leaving')).toBe(false);
+
+    currentLang = 'fr';
+    langChanges.next({ lang: 'fr', translations: {} });
+    await vi.advanceTimersByTimeAsync(40);
+    expect(paint()?.classList.contains('boot-leaving')).toBe(true);
+    expect(performance.getEntriesByName(LIVE_SCREEN_MARK)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(200);
+    await released;
+    expect(paint()).toBeNull();
+  });
+
+  it('waits for the app to settle even when the table came first', async () => {
+    currentLang = 'en';
+    const released = releaseStaticPaint(appRef(), document, 60_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(paint()?.classList.contains('boot-leaving')).toBe(false);
+    stable.resolve();
+    await vi.advanceTimersByTimeAsync(300);
+    await released;
+    expect(paint()).toBeNull();
+  });
+
+  it('gives way after the latest delay when the live screen never settles', async () => {
+    const released = releaseStaticPaint(appRef(), document, 5000);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(paint()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(300);
+    await released;
+    expect(paint()).toBeNull();
+    // It gave way without the live screen: no mark claims otherwise.
+    expect(performance.getEntriesByName(LIVE_SCREEN_MARK)).toHaveLength(0);
+  });
+
+  it('gives way when reaching the app fails, and does nothing without a static paint', async () => {
+    const broken = { injector: { get: () => undefined }, whenStable: () => stable.promise };
+    const released = releaseStaticPaint(broken as unknown as ApplicationRef, document, 60_000);
+    await vi.advanceTimersByTimeAsync(300);
+    await released;
+    expect(paint()).toBeNull();
+    await expect(releaseStaticPaint(appRef(), document, 10)).resolves.toBeUndefined();
+  });
+});
+
+describe('afterFirstPaint', () => {
+  function fakeWindow() {
+    const frames: (() => void)[] = [];
+    return {
+      frames,
+      window: {
+        setTimeout: (sHandler: () => void, sDelay: number) => setTimeout(sHandler, sDelay),
+        clearTimeout: (sId: ReturnType<typeof setTimeout>) => clearTimeout(sId),
+        requestAnimationFrame: (sFrame: () => void) => frames.push(sFrame),
+      } as unknown as Window,
+    };
+  }
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('resolves in the task after the first frame, not before it', async () => {
+    const { frames, window } = fakeWindow();
+    let done = false;
+    void afterFirstPaint(window, 100).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(done).toBe(false);
+    frames.forEach((frame) => frame());
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it('does not wait for a frame that never comes (a hidden tab)', async () => {
+    const { window } = fakeWindow();
+    let done = false;
+    void afterFirstPaint(window, 100).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+});
