@@ -1,0 +1,121 @@
+// Serves a release build the way a web host would for the benchmarks: brotli or gzip when the browser accepts
+// it, long caching for hashed files, the SPA fallback for deep links. Compression matters here: Lighthouse's
+// throttled estimate is driven by the bytes on the wire.
+// Usage: node scripts/bench-serve.mjs <folder> [port]
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+// Angular's output hashing: name-HASH.js / name-HASH.css never change content.
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+
+const isFile = (sPath) => {
+  try {
+    return statSync(sPath).isFile();
+  } catch {
+    return false;
+  }
+};
+
+const filesUnder = (sDir) =>
+  readdirSync(sDir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(sDir, entry.name)) : [join(sDir, entry.name)],
+  );
+
+/**
+ * A request handler over `sFolder`. Compressed bodies are made up front (brotli at its best level takes a second
+ * or more on a large script, which would otherwise land on the first measured request) and kept.
+ */
+export function benchServer(sFolder) {
+  const base = resolve(sFolder);
+  const cache = new Map();
+  const bodyOf = (sFile, sEncoding) => {
+    // Keyed by modification time too, so that a rebuild into the same folder is served fresh.
+    const key = `${sEncoding}:${statSync(sFile).mtimeMs}:${sFile}`;
+    if (!cache.has(key)) {
+      const raw = readFileSync(sFile);
+      cache.set(
+        key,
+        sEncoding === 'br'
+          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+          : sEncoding === 'gzip'
+            ? gzipSync(raw, { level: 9 })
+            : raw,
+      );
+    }
+    return cache.get(key);
+  };
+
+  for (const file of filesUnder(base)) {
+    if (COMPRESSIBLE.has(extname(file).toLowerCase()))
+      ['br', 'gzip'].forEach((encoding) => bodyOf(file, encoding));
+  }
+
+  return createServer((req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const target = normalize(join(base, pathname));
+    if (target !== base && !target.startsWith(base + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let file = isFile(target)
+      ? target
+      : isFile(join(target, 'index.html'))
+        ? join(target, 'index.html')
+        : null;
+    if (!file && extname(pathname) === '') file = join(base, 'index.html');
+    if (!file || !isFile(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const ext = extname(file).toLowerCase();
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    const encoding = !COMPRESSIBLE.has(ext)
+      ? 'identity'
+      : /\bbr\b/.test(accepts)
+        ? 'br'
+        : /\bgzip\b/.test(accepts)
+          ? 'gzip'
+          : 'identity';
+    const body = bodyOf(file, encoding);
+    res.writeHead(200, {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [folder = 'www', portArg] = process.argv.slice(2);
+  const port = Number(portArg ?? process.env.PORT ?? 4404);
+  benchServer(folder).listen(port, '127.0.0.1', () =>
+    console.log(`Serving ${folder} on http://127.0.0.1:${port}/`),
+  );
+}

@@ -1,0 +1,199 @@
+// `npm run bench`: release build served on this machine, Lighthouse on three routes, the bytes needed to start,
+// the start and interaction timings; each figure printed beside its target. It reports and never fails on a
+// figure: it exits non-zero only when it could not measure.
+// Settings: BENCH_PORT (default 4404; the limit page uses the next port), BENCH_RUNS (Lighthouse runs per route
+// after one discarded warm-up, default 3), BENCH_SKIP_BUILD=1 to measure the last bench build again.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
+
+import { benchServer } from './bench-serve.mjs';
+import { lighthouseMedian } from './bench-lighthouse.mjs';
+import { launch, searchKeystrokes, startBytes, startTimings, viewerSteps } from './bench-timing.mjs';
+import { findChromium } from './find-chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'bench-results');
+const buildDir = join(outDir, 'www');
+const webDir = join(buildDir, 'browser');
+const limitDir = join(outDir, 'limit');
+const port = Number(process.env.BENCH_PORT ?? 4404);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const ROUTES = ['/home', '/judo', '/search'];
+const KB = 1000;
+
+function run(sCommand, sArgs) {
+  const result = spawnSync(sCommand, sArgs, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`${sCommand} ${sArgs.join(' ')} failed`);
+}
+
+/** Brotli size of the scripts and styles that index.html itself loads (Angular's initial files). */
+function initialFiles(sDir) {
+  const html = readFileSync(join(sDir, 'index.html'), 'utf8');
+  const files = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+  const brotli = (sFile) =>
+    brotliCompressSync(readFileSync(join(sDir, sFile)), {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  return { bytes: files.reduce((total, file) => total + brotli(file), 0), files: files.length };
+}
+
+/** The limit: a static page with the home screen's title and English definition on its background. */
+function writeLimitPage() {
+  const en = JSON.parse(readFileSync(join(root, 'src/assets/i18n/en.json'), 'utf8'));
+  mkdirSync(limitDir, { recursive: true });
+  copyFileSync(join(root, 'src/assets/images/background/accueil.jpg'), join(limitDir, 'accueil.jpg'));
+  writeFileSync(
+    join(limitDir, 'index.html'),
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Home</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body{margin:0;font-family:Roboto,'Helvetica Neue',sans-serif;display:flex;flex-direction:column;height:100vh}
+header{height:56px;display:flex;align-items:center;padding:0 24px;background:#f4f5f8;font-size:20px;font-weight:500}
+main{flex:1;display:flex;align-items:center;justify-content:center;padding:72px 16px;
+background:#1b1b1f url(accueil.jpg) center/cover no-repeat}
+div{max-width:640px;padding:16px 20px;border-radius:12px;background:rgba(0,0,0,.68);color:#fff;
+font-size:1.05rem;line-height:1.5}
+</style></head><body><header>${en.PAGE.HOME.MENU}</header>
+<main><div elementtiming="home-definition">${en.PAGE.HOME.DEFINITION}</div></main></body></html>`,
+  );
+}
+
+const listen = (sServer, sPort) =>
+  new Promise((resolve, reject) => {
+    sServer.once('error', reject);
+    sServer.listen(sPort, '127.0.0.1', () => resolve(sServer));
+  });
+
+const ms = (sValue) => (Number.isFinite(sValue) ? `${Math.round(sValue)} ms` : 'n/a');
+const s = (sValue) => (Number.isFinite(sValue) ? `${(sValue / 1000).toFixed(2)} s` : 'n/a');
+const kb = (sValue) => `${(sValue / KB).toFixed(1)} kB`;
+
+function table(sRows) {
+  const widths = [0, 1, 2].map((i) => Math.max(...sRows.map((row) => String(row[i]).length)));
+  return sRows
+    .map((row) => {
+      const [name, value, target, met] = row;
+      const mark = met === undefined ? '' : met ? '  met' : '  MISSED';
+      return `${String(name).padEnd(widths[0])}  ${String(value).padStart(widths[1])}  ${String(target).padEnd(widths[2])}${mark}`;
+    })
+    .join('\n');
+}
+
+async function main() {
+  const chromePath = findChromium();
+  if (!chromePath)
+    throw new Error('No Chrome/Chromium found: run `npm run setup:chromium` or set CHROME_BIN.');
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    run(process.execPath, ['scripts/write-deploy-env.mjs']);
+    run(process.execPath, [
+      join(root, 'node_modules/@angular/cli/bin/ng.js'),
+      'build',
+      '--configuration',
+      'production',
+      '--output-path',
+      buildDir,
+    ]);
+  }
+  writeLimitPage();
+  const appServer = await listen(benchServer(webDir), port);
+  const limitServer = await listen(benchServer(limitDir), port + 1);
+  const base = `http://127.0.0.1:${port}`;
+  const rows = [['figure', 'measured', 'target']];
+  const report = { date: new Date().toISOString(), lighthouse: {}, chromium: chromePath };
+  try {
+    const initial = initialFiles(webDir);
+    const browser = await launch(chromePath);
+    try {
+      const bytes = await startBytes(browser, `${base}/home`);
+      report.bytes = { initial, start: bytes };
+      rows.push(
+        [
+          'JS+CSS loaded before the live home shows (brotli)',
+          kb(bytes.js + bytes.css),
+          '<= 130 kB',
+          bytes.js + bytes.css <= 130 * KB,
+        ],
+        ['  of which CSS', kb(bytes.css), ''],
+        [`JS+CSS named in index.html (${initial.files} files, brotli)`, kb(initial.bytes), ''],
+      );
+
+      console.log('\nLighthouse (mobile, simulated throttling): one warm-up, then medians…');
+      for (const route of ROUTES) {
+        const lh = await lighthouseMedian(`${base}${route}`, chromePath, runs, 1);
+        report.lighthouse[route] = lh;
+        rows.push(
+          [
+            `${route} performance (runs ${lh.runs.map((r) => r.performance).join(', ')})`,
+            lh.performance,
+            '>= 98',
+            lh.performance >= 98,
+          ],
+          [`${route} first contentful paint`, s(lh.fcp), ''],
+          [
+            `${route} largest contentful paint`,
+            s(lh.lcp),
+            route === '/home' ? '<= 1.5 s' : '',
+            route === '/home' ? lh.lcp <= 1500 : undefined,
+          ],
+          [`${route} cumulative layout shift`, lh.cls.toFixed(3), '<= 0.01', lh.cls <= 0.01],
+          [`${route} total blocking time`, ms(lh.tbt), '<= 50 ms', lh.tbt <= 50],
+        );
+      }
+
+      console.log('Start from local files, CPU 4x slower…');
+      const start = await startTimings(browser, `${base}/home`, `http://127.0.0.1:${port + 1}/`);
+      report.start = start;
+      rows.push(
+        ['start: static limit page, definition painted', ms(start.limit), ''],
+        [
+          'start: app, home definition painted',
+          ms(start.definition),
+          `<= ${ms(2 * start.limit)} (2x limit)`,
+          start.definition <= 2 * start.limit,
+        ],
+        ['start: app, live home screen shown', ms(start.live), ''],
+      );
+
+      console.log('Interactions, CPU 4x slower…');
+      const search = await searchKeystrokes(browser, base);
+      const viewer = await viewerSteps(browser, base);
+      report.search = search;
+      report.viewer = viewer;
+      rows.push(
+        [
+          `search keystroke to results painted, median of ${search.samples}`,
+          ms(search.median),
+          '<= 16 ms',
+          search.median <= 16,
+        ],
+        ['  slowest keystroke', ms(search.max), ''],
+        [
+          `viewer step to next picture painted, median of ${viewer.samples}`,
+          ms(viewer.median),
+          '<= 50 ms',
+          viewer.median <= 50,
+        ],
+        ['  slowest step', ms(viewer.max), ''],
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    appServer.close();
+    limitServer.close();
+  }
+  writeFileSync(join(outDir, 'bench.json'), JSON.stringify(report, null, 2));
+  console.log(`\n${table(rows)}\n\n(details in bench-results/bench.json)`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
