@@ -680,19 +680,26 @@ async function richTextProblems(page: Page): Promise<string[]> {
   });
 }
 
-const PAYLOADS: readonly [string, string][] = [
-  ['a script element', 'rich <script>window.__hostile = 1</script>text'],
+/**
+ * Hostile markup, and what the browser itself may say about it: the sanitisers parse it in a document that
+ * carries the page's policy, and Chromium reports the inline handlers it will never run.
+ */
+const CSP_HANDLER_REPORT =
+  /^Executing inline event handler violates the following Content Security Policy directive/;
+const PAYLOADS: readonly [string, string, RegExp[]][] = [
+  ['a script element', 'rich <script>window.__hostile = 1</script>text', []],
   [
     'an event handler',
     'rich <img src="x" onerror="window.__hostile = 2"><b onmouseover="window.__hostile = 3">text</b>',
+    [CSP_HANDLER_REPORT],
   ],
-  ['a javascript: link', 'rich <a href="javascript:window.__hostile = 4" target="_blank">text</a>'],
+  ['a javascript: link', 'rich <a href="javascript:window.__hostile = 4" target="_blank">text</a>', []],
 ];
 
 runCases(
   'rich text in a table',
   'en-GB',
-  PAYLOADS.map(([name, payload]) => ({
+  PAYLOADS.map(([name, payload, browserLines]) => ({
     name: `${name} is neutralised everywhere rich text shows`,
     arrange: async (page: Page) => {
       await page.route(EN, (r) => withTable(r, (t) => RICH_KEYS.forEach((key) => setPath(t, key, payload))));
@@ -715,6 +722,7 @@ runCases(
       await page.locator('ion-menu-button').first().click();
       await expect(page.locator('ion-menu .rate-entry')).toContainText('rich');
     },
+    allowed: browserLines,
     network: true,
   })),
 );
