@@ -15,10 +15,12 @@ export function createAnalyticsBackend(): AnalyticsBackend {
   return {
     async start(config: FirebaseSettings): Promise<string> {
       if (!config.apiKey || !config.appId || !config.measurementId) return 'analytics off (no settings)';
-      const [{ initializeApp }, analyticsSdk] = await Promise.all([
+      const [{ initializeApp, setLogLevel }, analyticsSdk] = await Promise.all([
         import('firebase/app'),
         import('firebase/analytics'),
       ]);
+      // A blocked or unreachable service is not the user's business: the SDK's own warnings stay out of the console.
+      setLogLevel('silent');
       if (!(await analyticsSdk.isSupported())) return 'analytics off (not supported here)';
       const app = initializeApp(config);
       analytics = analyticsSdk.getAnalytics(app);
