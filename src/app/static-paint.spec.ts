@@ -60,15 +60,38 @@ describe('the app page', () => {
     expect(page.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe('manifest.webmanifest');
   });
 
-  it.each([
-    ['en', 'PAGE.HOME.MENU'],
-    ['en', 'PAGE.HOME.DEFINITION'],
-    ['fr', 'PAGE.HOME.MENU'],
-    ['fr', 'PAGE.HOME.DEFINITION'],
-  ])('paints the %s text of %s exactly as the text table holds it', (sLang, sKey) => {
-    const painted = page.querySelectorAll(`#${STATIC_PAINT_ID} [lang="${sLang}"][data-key="${sKey}"]`);
-    expect(painted).toHaveLength(1);
-    expect(normalised(painted[0].innerHTML)).toBe(normalised(lookup(TABLES[sLang], sKey)));
+  const painted = [...page.querySelectorAll(`#${STATIC_PAINT_ID} [data-key]`)].map(
+    (element) =>
+      [
+        element.getAttribute('lang') ?? '',
+        element.getAttribute('data-key') ?? '',
+        element.innerHTML,
+      ] as const,
+  );
+
+  it('paints, in both languages, the home definition and the title of every screen whose title it can know', () => {
+    const keys = (sLang: string) =>
+      painted
+        .filter(([lang]) => lang === sLang)
+        .map(([, key]) => key)
+        .sort();
+    const expected = [
+      'PAGE.BUSHIDO.MENU',
+      'PAGE.CREDITS.MENU',
+      'PAGE.GOSHIN.MENU',
+      'PAGE.HOME.DEFINITION',
+      'PAGE.HOME.MENU',
+      'PAGE.JUJITSU.MENU',
+      'PAGE.NAGE-NO-KATA.MENU',
+      'PAGE.NETWORK.MENU',
+      'PAGE.SEARCH.MENU',
+    ];
+    expect(keys('en')).toEqual(expected);
+    expect(keys('fr')).toEqual(expected);
+  });
+
+  it.each(painted)('paints the %s text of %s exactly as the text table holds it', (sLang, sKey, sHtml) => {
+    expect(normalised(sHtml)).toBe(normalised(lookup(TABLES[sLang], sKey)));
   });
 
   it('paints every language text inside the static paint only, hidden from assistive technology', () => {
@@ -108,9 +131,12 @@ describe('the static paint script', () => {
     ['FR-ca', '/home/', 'fr', 'home'],
     ['en-US', '', 'en', 'home'],
     ['de-DE', '/home', 'en', 'home'],
-    ['it-IT', '/judo', 'en', 'other'],
-    ['', '/search', 'en', 'other'],
+    ['it-IT', '/judo', 'en', 'judo'],
+    ['', '/search', 'en', 'search'],
+    ['fr-BE', '/nagenokata', 'fr', 'nagenokata'],
+    ['en', '/list/', 'en', 'list'],
     ['fr-BE', '/homework', 'fr', 'other'],
+    ['en', '/judo/1', 'en', 'other'],
   ])('on a %s device at "%s" paints the %s texts of the %s screen', (sLanguage, sPath, sLang, sRoute) => {
     const attributes = runScript(sLanguage, sPath);
     expect(attributes['data-boot-lang']).toBe(sLang);
