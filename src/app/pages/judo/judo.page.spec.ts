@@ -142,7 +142,7 @@ describe('judo screen: when its preferences and the catalogue arrive', () => {
 describe('judo screen: the controls', () => {
   it.each([
     [1, 'yellow', 'black', 7],
-    [2, 'orange', 'white', 13],
+    [2, 'orange', 'black', 13],
     [3, 'green', 'white', 25],
     [4, 'blue', 'white', 28],
     [5, 'brown', 'white', 30],

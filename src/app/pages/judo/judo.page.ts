@@ -16,7 +16,8 @@ export interface BeltTheme {
 
 const BELT_THEMES: Readonly<Record<number, BeltTheme>> = {
   1: { mycolor: 'yellow', mytextcolor: 'black' },
-  2: { mycolor: 'orange', mytextcolor: 'white' },
+  // white on orange reads at 2:1; black reaches the contrast that text needs
+  2: { mycolor: 'orange', mytextcolor: 'black' },
   3: { mycolor: 'green', mytextcolor: 'white' },
   4: { mycolor: 'blue', mytextcolor: 'white' },
   5: { mycolor: 'brown', mytextcolor: 'white' },
