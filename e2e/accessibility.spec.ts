@@ -424,6 +424,79 @@ test.describe('contrast on the translucent panels', () => {
   }
 });
 
+/**
+ * Contrast of a title as drawn: the most common colour of its box is the background, the pixel that differs
+ * most from it is the core of a glyph. Read from the screenshot, so shadow trees and layered toolbar
+ * backgrounds count as the user sees them.
+ */
+async function drawnContrast(page: Page, sTarget: Locator): Promise<number> {
+  const shot = await sTarget.screenshot({ animations: 'disabled' });
+  const probe = await page.context().newPage();
+  try {
+    return await probe.evaluate(async (sBase64) => {
+      const bytes = Uint8Array.from(atob(sBase64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      const lum = (r: number, g: number, b: number) => {
+        const [lr, lg, lb] = [r, g, b].map((v) => {
+          const c = v / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+      };
+      const counts = new Map<number, number>();
+      for (let i = 0; i < data.length; i += 4) {
+        const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+      const background = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
+      const lb = lum(background >> 16, (background >> 8) & 255, background & 255);
+      let best = 1;
+      for (const key of counts.keys()) {
+        const l = lum(key >> 16, (key >> 8) & 255, key & 255);
+        best = Math.max(best, (Math.max(l, lb) + 0.05) / (Math.min(l, lb) + 0.05));
+      }
+      return best;
+    }, shot.toString('base64'));
+  } finally {
+    await probe.close();
+  }
+}
+
+test.describe('contrast of the title bars', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.path}: its title reads at 4.5:1 at least`, async ({ page }) => {
+      await openScreen(page, screen);
+      expect(await drawnContrast(page, current(page).locator('ion-title').first())).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    });
+  }
+
+  for (const [grade, belt] of [
+    [1, 'yellow'],
+    [2, 'orange'],
+    [3, 'green'],
+    [4, 'blue'],
+    [5, 'brown'],
+    [6, 'black'],
+  ] as const) {
+    test(`the judo title in the ${belt} belt's colours reads at 4.5:1 at least`, async ({ page }) => {
+      await openScreen(page, screenAt('/judo'));
+      await page.evaluate((sGrade) => {
+        document.querySelectorAll<HTMLElement>('ion-fab-button.belt-button')[sGrade - 1].click();
+      }, grade);
+      const bar = current(page).locator('ion-toolbar.belt-toolbar');
+      await expect(bar).toHaveCSS('--background', new RegExp(belt));
+      await page.waitForTimeout(300);
+      expect(await drawnContrast(page, bar.locator('ion-title'))).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+});
+
 /** Records every animation the page starts, scripted or from style sheets, in light and shadow trees. */
 async function recordAnimations(page: Page): Promise<void> {
   await page.addInitScript(() => {
