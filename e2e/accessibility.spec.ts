@@ -70,10 +70,10 @@ async function focusedDeep(page: Page): Promise<string> {
   });
 }
 
-/** Presses Tab until `sTarget` (or something inside it) has the focus. */
-async function tabTo(page: Page, sTarget: Locator, sMax = 120): Promise<void> {
+/** Presses Tab (or Shift+Tab) until `sTarget` (or something inside it) has the focus. */
+async function tabTo(page: Page, sTarget: Locator, sMax = 120, sKey = 'Tab'): Promise<void> {
   for (let i = 0; i < sMax; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(sKey);
     const reached = await sTarget.evaluate((el) => {
       const active = document.activeElement;
       return active === el || el.contains(active) || (el.shadowRoot?.activeElement ?? null) !== null;
@@ -213,6 +213,8 @@ for (const [locale, lang] of LOCALES) {
 }
 
 test.describe('keyboard', () => {
+  // long journeys of single key presses
+  test.describe.configure({ timeout: 60_000 });
   test('the menu opens from its button and an entry navigates', async ({ page }) => {
     await openScreen(page, screenAt('/home'));
     const button = current(page).locator('ion-menu-button');
@@ -248,7 +250,8 @@ test.describe('keyboard', () => {
     const fold = view.locator('.fold-out');
     /** A press on one of its buttons folds it back: each step opens it again from its button. */
     const openFold = async () => {
-      await tabTo(page, fold);
+      // the floating buttons come last in the page: backwards is the short way round
+      await tabTo(page, fold, 120, 'Shift+Tab');
       await page.keyboard.press('Enter');
       await expect(view.locator('.toggle-thumbnail')).toBeVisible();
     };
