@@ -151,9 +151,6 @@ for (const [locale, lang] of LOCALES) {
     });
 
     test('the picture viewer has none', async ({ page }) => {
-      // Known open: the viewer's dialog has no accessible name (aria-dialog-name); the page base must
-      // create it with `htmlAttributes: { 'aria-label': controlLabel(lang, 'VIEWER') }`.
-      test.fail(true, 'the viewer dialog is not named yet');
       await openScreen(page, screenAt('/judo'));
       await current(page).locator('ion-item.technique').nth(1).click();
       await settled(page.locator('ion-modal .slide'));

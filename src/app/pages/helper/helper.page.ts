@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular';
 
 import { PopupPage } from '../../modal/popup/popup.page';
+import { controlLabel } from '../../services/control-labels';
 import { JujitsuService } from '../../services/jujitsu.service';
 import { TechniqueSlide } from '../../services/jujitsu.types';
 import { KEY_SHOW_THUMBNAIL } from '../../services/preference-keys';
@@ -75,6 +76,7 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWil
       component: PopupPage,
       componentProps: { index: sIndex, data: sData },
       cssClass: 'picture-viewer',
+      htmlAttributes: { 'aria-label': controlLabel(this.mService.getTranslateCurrentLang(), 'VIEWER') },
     });
     await modal.present();
   }
