@@ -1,10 +1,12 @@
 // `npm run bench`: release build served on this machine, Lighthouse on three routes, the bytes needed to start,
 // the start and interaction timings; each figure printed beside its target. It reports and never fails on a
 // figure: it exits non-zero only when it could not measure.
+// Figures go to bench-results/bench.json.
 // Settings: BENCH_PORT (default 4404; the limit page uses the next port), BENCH_RUNS (Lighthouse runs per route
 // after one discarded warm-up, default 3), BENCH_SKIP_BUILD=1 to measure the last bench build again.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -16,7 +18,8 @@ import { findChromium } from './find-chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'bench-results');
-const buildDir = join(outDir, 'www');
+// The build goes outside the work tree, where neither the linter nor the editor trips over its scripts.
+const buildDir = join(tmpdir(), 'pocket-jujitsu-bench', 'www');
 const webDir = join(buildDir, 'browser');
 const limitDir = join(outDir, 'limit');
 const port = Number(process.env.BENCH_PORT ?? 4404);
