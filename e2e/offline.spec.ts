@@ -1,4 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, relative } from 'node:path';
 
 import { expect, gotoApp, test } from './fixtures';
 
@@ -52,6 +58,61 @@ async function visitOnce(page: Page): Promise<void> {
     .toBe(true);
   await expect.poll(() => uncached(page), { timeout: 60_000, intervals: [250, 500, 1000] }).toEqual([]);
 }
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+
+/** Serves `sDir` on a free port of 127.0.0.1, answering the app's routes with index.html, as a host would. */
+async function hostFolder(sDir: string): Promise<{ origin: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let file = join(sDir, path);
+    if (!existsSync(file) || statSync(file).isDirectory())
+      file = extname(path) ? '' : join(sDir, 'index.html');
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+/** A copy of the build under test, taken file by file from the test server: what its manifest lists. */
+async function copyOfBuild(page: Page, sDir: string): Promise<void> {
+  const manifest = (await (await page.request.get('/ngsw.json')).json()) as {
+    hashTable: Record<string, string>;
+  };
+  for (const url of [...Object.keys(manifest.hashTable), '/ngsw.json', '/ngsw-worker.js']) {
+    const response = await page.request.get(url);
+    expect(response.ok(), url).toBe(true);
+    mkdirSync(dirname(join(sDir, url)), { recursive: true });
+    writeFileSync(join(sDir, url), await response.body());
+  }
+}
+
+/** The manifest version the service worker considers the latest. */
+const latestVersion = (page: Page) =>
+  page.evaluate(
+    async () => /Latest manifest hash: (\w+)/.exec(await (await fetch('/ngsw/state')).text())?.[1],
+  );
+
+/** When the service worker last looked for a new version ("never" before its first look). */
+const lastUpdateCheck = (page: Page) =>
+  page.evaluate(async () => /Last update check: (\S+)/.exec(await (await fetch('/ngsw/state')).text())?.[1]);
 
 const pictureShown = (page: Page) =>
   page
@@ -154,5 +215,46 @@ test.describe('offline after one visit', () => {
       await expect(current(page).locator('ion-title')).toHaveText('Accueil');
       await expect(current(page).locator('.definition')).toContainText('littéralement');
     });
+  });
+
+  test('a new version is picked up on the next start, without holding up the start that finds it', async ({
+    page,
+  }) => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-update-'));
+    await copyOfBuild(page, dir);
+    const { origin, server } = await hostFolder(dir);
+    try {
+      const title = current(page).locator('ion-title').first();
+      await page.goto(`${origin}/home`);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+        .toBe(true);
+      await expect(title).toHaveText('Home');
+      // Settled: everything cached and the start's own look for a newer version done.
+      await expect.poll(() => uncached(page), { timeout: 60_000 }).toEqual([]);
+      await expect.poll(() => lastUpdateCheck(page), { timeout: 30_000 }).not.toBe('never');
+      const first = await latestVersion(page);
+
+      // A new release: another home title, and the manifest the build would write for it.
+      const table = join(dir, 'assets', 'i18n', 'en.json');
+      writeFileSync(table, readFileSync(table, 'utf8').replace('"MENU": "Home"', '"MENU": "Home (new)"'));
+      execFileSync(join(process.cwd(), 'node_modules', '.bin', 'ngsw-config'), [
+        relative(process.cwd(), dir),
+        'ngsw-config.json',
+        '/',
+      ]);
+
+      // The start that finds it opens at once with what it has, and fetches the new version meanwhile.
+      await page.reload();
+      await expect(title).toHaveText('Home');
+      await expect.poll(() => latestVersion(page), { timeout: 30_000 }).not.toBe(first);
+
+      // The next start opens the new version.
+      await page.reload();
+      await expect(title).toHaveText('Home (new)');
+    } finally {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

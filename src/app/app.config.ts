@@ -2,11 +2,13 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   importProvidersFrom,
+  inject,
   isDevMode,
+  provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
+import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -41,6 +43,13 @@ export const appConfig: ApplicationConfig = {
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:5000',
+    }),
+    // Asks for a new version as soon as the worker runs (it would otherwise wait for five idle seconds), so that
+    // even a short visit is enough for the next start to open the new version. Never holds the start up.
+    provideAppInitializer(() => {
+      const updates = inject(SwUpdate);
+      if (!updates.isEnabled) return;
+      void navigator.serviceWorker.ready.then(() => updates.checkForUpdate()).catch(() => false);
     }),
   ],
 };
