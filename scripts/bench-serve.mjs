@@ -4,35 +4,15 @@
 // Usage: node scripts/bench-serve.mjs <folder> [port]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { locate, TYPES } from './serve-static.mjs';
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 // Angular's output hashing: name-HASH.js / name-HASH.css never change content.
 const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
-
-const isFile = (sPath) => {
-  try {
-    return statSync(sPath).isFile();
-  } catch {
-    return false;
-  }
-};
 
 const filesUnder = (sDir) =>
   readdirSync(sDir, { withFileTypes: true }).flatMap((entry) =>
@@ -69,26 +49,11 @@ export function benchServer(sFolder) {
   }
 
   return createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    const target = normalize(join(base, pathname));
-    if (target !== base && !target.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    let file = isFile(target)
-      ? target
-      : isFile(join(target, 'index.html'))
-        ? join(target, 'index.html')
-        : null;
-    if (!file && extname(pathname) === '') file = join(base, 'index.html');
-    if (!file || !isFile(file)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    const { status, file } = locate(base, req.url);
+    if (!file) {
+      res
+        .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(status === 404 ? 'Not found' : '');
       return;
     }
     const ext = extname(file).toLowerCase();

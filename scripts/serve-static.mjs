@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const TYPES = {
+export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -35,6 +35,24 @@ const fileAt = (sPath) => {
   }
 };
 
+/**
+ * Where a request for `sUrl` leads inside `sBase`: a file, the SPA fallback for extensionless paths, or an
+ * error status (bad address, a path leaving the folder, nothing there).
+ */
+export function locate(sBase, sUrl) {
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(sUrl ?? '/', 'http://localhost').pathname);
+  } catch {
+    return { status: 400 };
+  }
+  const target = normalize(join(sBase, pathname));
+  if (target !== sBase && !target.startsWith(sBase + sep)) return { status: 403 };
+  let file = fileAt(target) ?? fileAt(join(target, 'index.html'));
+  if (!file && extname(pathname) === '') file = fileAt(join(sBase, 'index.html'));
+  return file ? { status: 200, file } : { status: 404 };
+}
+
 export function serveStatic(sFolder) {
   const base = resolve(sFolder);
   return createServer((req, res) => {
@@ -42,22 +60,11 @@ export function serveStatic(sFolder) {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    const target = normalize(join(base, pathname));
-    if (target !== base && !target.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    let file = fileAt(target) ?? fileAt(join(target, 'index.html'));
-    if (!file && extname(pathname) === '') file = fileAt(join(base, 'index.html'));
+    const { status, file } = locate(base, req.url);
     if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      res
+        .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(status === 404 ? 'Not found' : '');
       return;
     }
     res.writeHead(200, {
