@@ -49,7 +49,6 @@ export class HomePage extends HelperPage {
   }
 
   private _initialiseTranslation(): void {
-    this.mTitle = this.mService.getTranslate('PAGE.HOME.POPUP.TITLE');
-    this.mDescription = this.mService.getTranslate('PAGE.HOME.POPUP.BODY');
+    this._lookupHelp('PAGE.HOME');
   }
 }

@@ -68,7 +68,6 @@ export class BushidoPage extends HelperPage {
   }
 
   private _initialiseTranslation(): void {
-    this.mTitle = this.mService.getTranslate('PAGE.BUSHIDO.POPUP.TITLE');
-    this.mDescription = this.mService.getTranslate('PAGE.BUSHIDO.POPUP.BODY');
+    this._lookupHelp('PAGE.BUSHIDO');
   }
 }

@@ -40,8 +40,7 @@ export class GoshinPage extends TechniqueScreen {
   }
 
   private _initialiseTranslation(): void {
-    this.mTitle = this.mService.getTranslate('PAGE.GOSHIN.POPUP.TITLE');
-    this.mDescription = this.mService.getTranslate('PAGE.GOSHIN.POPUP.BODY');
+    this._lookupHelp('PAGE.GOSHIN');
   }
 
   protected override _sections(): SectionName[] {

@@ -50,6 +50,12 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWil
     // nothing to do once off screen
   }
 
+  /** The screen's own help: `<prefix>.POPUP.TITLE` and `<prefix>.POPUP.BODY`, by immediate lookup. */
+  protected _lookupHelp(sPrefix: string): void {
+    this.mTitle = this.mService.getTranslate(`${sPrefix}.POPUP.TITLE`);
+    this.mDescription = this.mService.getTranslate(`${sPrefix}.POPUP.BODY`);
+  }
+
   setThumbnail(): void {
     this.mShowThumbnail.update((sShown) => !sShown);
     this.mService.setValue(KEY_SHOW_THUMBNAIL, this.mShowThumbnail());

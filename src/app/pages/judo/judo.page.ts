@@ -100,8 +100,7 @@ export class JudoPage extends TechniqueScreen {
   }
 
   private _initialiseTranslation(): void {
-    this.mTitle = this.mService.getTranslate('PAGE.JUDO.POPUP.TITLE');
-    this.mDescription = this.mService.getTranslate('PAGE.JUDO.POPUP.BODY');
+    this._lookupHelp('PAGE.JUDO');
   }
 
   protected override _sections(): SectionName[] {

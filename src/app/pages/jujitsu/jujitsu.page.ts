@@ -59,8 +59,7 @@ export class JujitsuPage extends TechniqueScreen {
   }
 
   private _initialiseTranslation(): void {
-    this.mTitle = this.mService.getTranslate('PAGE.JUJITSU.POPUP.TITLE');
-    this.mDescription = this.mService.getTranslate('PAGE.JUJITSU.POPUP.BODY');
+    this._lookupHelp('PAGE.JUJITSU');
   }
 
   protected override _sections(): SectionName[] {

@@ -124,8 +124,7 @@ export class ListPage extends HelperPage {
 
   /** Immediate lookups: a table still on its way gives the English texts (or the keys). */
   protected _initialiseTranslation(): void {
-    this.mTitle = this.mService.getTranslate('PAGE.JUJITSU.POPUP.TITLE');
-    this.mDescription = this.mService.getTranslate('PAGE.JUJITSU.POPUP.BODY');
+    this._lookupHelp('PAGE.JUJITSU');
     this.mCard.set({ title: this.mTitle, description: this.mDescription });
   }
 

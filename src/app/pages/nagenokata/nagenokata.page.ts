@@ -40,8 +40,7 @@ export class NageNoKataPage extends TechniqueScreen {
   }
 
   private _initialiseTranslation(): void {
-    this.mTitle = this.mService.getTranslate('PAGE.NAGE-NO-KATA.POPUP.TITLE');
-    this.mDescription = this.mService.getTranslate('PAGE.NAGE-NO-KATA.POPUP.BODY');
+    this._lookupHelp('PAGE.NAGE-NO-KATA');
   }
 
   protected override _sections(): SectionName[] {
