@@ -30,10 +30,7 @@ import { caretForwardOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { ControlLabelPipe } from '../../services/control-labels';
-import { CatalogueFamily, FamilyGroup, TechniqueSlide } from '../../services/jujitsu.types';
-import { joinSections } from '../../services/technique-selection';
-import { HelperPage } from '../helper/helper.page';
-import { SEARCHED_SECTIONS } from '../search/search.page';
+import { NameSearchScreen } from '../search/name-search-screen';
 import { SearchbarLabelDirective } from '../search/searchbar-label.directive';
 
 /** Fixed rows of the sample block; they react to nothing. */
@@ -77,12 +74,7 @@ const SAMPLE_SECTIONS = [
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListPage extends HelperPage {
-  readonly mSearchTerm = signal('');
-  readonly mAllData = signal<CatalogueFamily[]>([]);
-  readonly mSearchResult = signal<FamilyGroup[]>([]);
-  /** Slides for the viewer; the ids of the list entries index this list. */
-  readonly mData = signal<TechniqueSlide[]>([]);
+export class ListPage extends NameSearchScreen {
   /** No choice shows until the screen is about to be shown. */
   readonly mLanguage = signal<string | undefined>(undefined);
 
@@ -109,11 +101,6 @@ export class ListPage extends HelperPage {
     });
   }
 
-  /** Called by the search bar once `mSearchTerm` holds the new text. */
-  searchChanged(): void {
-    this._initTechs(this.mAllData());
-  }
-
   /** Called by the selector once `mLanguage` holds the chosen code; the choice is not stored. */
   changeLanguage(): void {
     const language = this.mLanguage();
@@ -132,24 +119,5 @@ export class ListPage extends HelperPage {
     console.log(environment.production);
     console.log(environment.message);
     console.log(environment.SERVER_URL);
-  }
-
-  /** The arrival rebuilds the list with the term of that moment; a failed read keeps what is there. */
-  protected _readData(): void {
-    this.mService
-      .readCatalogue()
-      .then((sCatalogue) => {
-        this.mAllData.set(joinSections(sCatalogue, SEARCHED_SECTIONS));
-        this._initTechs(this.mAllData());
-      })
-      .catch(() => undefined);
-  }
-
-  /** Runs for the empty term too, which lists every technique. */
-  protected _initTechs(sData: readonly CatalogueFamily[]): void {
-    const [selection] = this.mService.getTechs(sData, 6, true, this.mSearchTerm());
-    if (!selection) return;
-    this.mData.set(selection.data);
-    this.mSearchResult.set(selection.tech);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButtons,
@@ -19,20 +19,9 @@ import { addIcons } from 'ionicons';
 import { caretForwardOutline } from 'ionicons/icons';
 
 import { ControlLabelPipe } from '../../services/control-labels';
-import { CatalogueFamily, FamilyGroup, SectionName, TechniqueSlide } from '../../services/jujitsu.types';
-import { joinSections } from '../../services/technique-selection';
-import { HelperPage } from '../helper/helper.page';
+import { CatalogueFamily } from '../../services/jujitsu.types';
+import { NameSearchScreen } from './name-search-screen';
 import { SearchbarLabelDirective } from './searchbar-label.directive';
-
-/** Every discipline the app lists, in the order the results come in. */
-export const SEARCHED_SECTIONS: readonly SectionName[] = [
-  'judo',
-  'ground',
-  'jujitsu',
-  'atemi',
-  'goshin',
-  'nage_no_kata',
-];
 
 /** Finds techniques of every discipline by name; a tap opens the viewer over the matches. */
 @Component({
@@ -59,13 +48,7 @@ export const SEARCHED_SECTIONS: readonly SectionName[] = [
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPage extends HelperPage {
-  readonly mSearchTerm = signal('');
-  readonly mAllData = signal<CatalogueFamily[]>([]);
-  readonly mSearchResult = signal<FamilyGroup[]>([]);
-  /** Slides for the viewer; the ids of the result entries index this list. */
-  readonly mData = signal<TechniqueSlide[]>([]);
-
+export class SearchPage extends NameSearchScreen {
   constructor() {
     super();
     addIcons({ caretForwardOutline });
@@ -82,39 +65,16 @@ export class SearchPage extends HelperPage {
     this._readData();
   }
 
-  /** Called by the search bar once `mSearchTerm` holds the new text. */
-  searchChanged(): void {
-    this._initTechs(this.mAllData());
-  }
-
   protected _initialiseTranslation(): void {
     // The screen has no help, so it looks up no texts of its own.
   }
 
-  /**
-   * A term typed while the file is on its way is searched again when it arrives, so an early
-   * term does not stay without results. A failed read keeps the data already held.
-   */
-  protected _readData(): void {
-    this.mService
-      .readCatalogue()
-      .then((sCatalogue) => {
-        this.mAllData.set(joinSections(sCatalogue, SEARCHED_SECTIONS));
-        this._initTechs(this.mAllData());
-      })
-      .catch(() => undefined);
-  }
-
   /** The empty term lists nothing; the viewer's slides stay as they were until the next match. */
-  protected _initTechs(sData: readonly CatalogueFamily[]): void {
-    const term = this.mSearchTerm();
-    if (term.length === 0) {
+  protected override _initTechs(sData: readonly CatalogueFamily[]): void {
+    if (this.mSearchTerm().length === 0) {
       this.mSearchResult.set([]);
       return;
     }
-    const [selection] = this.mService.getTechs(sData, 6, true, term);
-    if (!selection) return;
-    this.mData.set(selection.data);
-    this.mSearchResult.set(selection.tech);
+    super._initTechs(sData);
   }
 }
