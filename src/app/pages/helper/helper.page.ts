@@ -1,14 +1,9 @@
 import { Directive, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  ModalController,
-  Platform,
-  ToastController,
-  ViewDidEnter,
-  ViewDidLeave,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { PopupPage } from '../../modal/popup/popup.page';
 import { controlLabel } from '../../services/control-labels';
