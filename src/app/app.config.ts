@@ -7,14 +7,15 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { routes } from './app.routes';
+import { provideIonic } from './ionic-providers';
+import { IdlePreloading } from './services/idle-preloading';
 import { PackagedTranslationLoader } from './services/translation-loader';
 
 /** Read once at start: the toolkit takes its animation setting when it starts. */
@@ -28,12 +29,12 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Markup in alert and toast messages still goes through Ionic's sanitiser.
     // The system's reduced-motion setting turns the toolkit's animations off (menu, overlays, pages).
-    provideIonicAngular({
+    provideIonic({
       innerHTMLTemplatesEnabled: true,
       useSetInputAPI: true,
       animated: !prefersReducedMotion(),
     }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateLoader(PackagedTranslationLoader),

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-// Each screen is its own lazily loaded unit; all are preloaded once the app has started.
+// Each screen is its own lazily loaded unit; all are preloaded, one by one in idle moments, once the app is up.
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },

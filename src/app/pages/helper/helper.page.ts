@@ -1,11 +1,8 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, inject, Injector, signal } from '@angular/core';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 
-import { PopupPage } from '../../modal/popup/popup.page';
+import { loadAlerts, loadToasts, loadViewer } from '../../services/overlay-code';
 import { controlLabel } from '../../services/control-labels';
 import { JujitsuService } from '../../services/jujitsu.service';
 import { TechniqueSlide } from '../../services/jujitsu.types';
@@ -16,9 +13,7 @@ import { KEY_SHOW_THUMBNAIL } from '../../services/preference-keys';
 export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   protected readonly mService = inject(JujitsuService);
   protected readonly mPlatform = inject(Platform);
-  protected readonly mAlertController = inject(AlertController);
-  protected readonly mModalController = inject(ModalController);
-  protected readonly mToastController = inject(ToastController);
+  private readonly mInjector = inject(Injector);
 
   readonly mShowThumbnail = signal(false);
   mTitle = '';
@@ -63,7 +58,8 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWil
     const header = keyed ? this.mService.getTranslate(`${sKey}.TITLE`) : this.mTitle;
     const message = keyed ? this.mService.getTranslate(`${sKey}.DESCRIPTION`) : this.mDescription;
     const category = keyed ? sCategorie : this.mPage;
-    const alert = await this.mAlertController.create({
+    const alerts = await loadAlerts(this.mInjector);
+    const alert = await alerts.create({
       header,
       message,
       cssClass: 'help-alert',
@@ -73,8 +69,9 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWil
   }
 
   async presentModal(sIndex: number, sData: TechniqueSlide[]): Promise<void> {
-    const modal = await this.mModalController.create({
-      component: PopupPage,
+    const { modals, component } = await loadViewer(this.mInjector);
+    const modal = await modals.create({
+      component,
       componentProps: { index: sIndex, data: sData },
       cssClass: 'picture-viewer',
       htmlAttributes: { 'aria-label': controlLabel(this.mService.getTranslateCurrentLang(), 'VIEWER') },
@@ -89,7 +86,8 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWil
       ' <b>' +
       this.mService.getTranslate(`SETTING_SAVED.${sKey}`) +
       '</b>.';
-    const toast = await this.mToastController.create({
+    const toasts = await loadToasts(this.mInjector);
+    const toast = await toasts.create({
       message,
       duration: 3000,
       cssClass: 'setting-toast',

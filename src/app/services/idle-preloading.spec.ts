@@ -1,0 +1,42 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
+
+import { IdlePreloading } from './idle-preloading';
+
+describe('IdlePreloading', () => {
+  it('loads the screens one at a time, and goes on past one that fails', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const strategy = TestBed.inject(IdlePreloading);
+    const started: string[] = [];
+    const first = new Subject<string>();
+    const load =
+      (sName: string, sResult: Observable<unknown>): (() => Observable<unknown>) =>
+      () => {
+        started.push(sName);
+        return sResult;
+      };
+
+    const done = Promise.all([
+      firstValueFrom(strategy.preload({ path: 'a' }, load('a', first))),
+      firstValueFrom(
+        strategy.preload(
+          { path: 'b' },
+          load(
+            'b',
+            throwError(() => new Error('offline')),
+          ),
+        ),
+      ),
+      firstValueFrom(strategy.preload({ path: 'c' }, load('c', of('c')))),
+    ]);
+
+    await vi.waitFor(() => expect(started).toEqual(['a']), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(started).toEqual(['a']);
+
+    first.next('a');
+    await expect(done).resolves.toEqual(['a', null, 'c']);
+    expect(started).toEqual(['a', 'b', 'c']);
+  });
+});

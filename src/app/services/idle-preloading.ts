@@ -1,0 +1,46 @@
+import { ApplicationRef, inject, Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { firstValueFrom, from, Observable } from 'rxjs';
+
+import { preloadOverlays } from './overlay-code';
+
+/** Past this, a piece is fetched even if the browser never goes idle. */
+const IDLE_LATEST_MS = 2000;
+
+/** Resolves when the browser has a moment with nothing to do, or after `sLatestMs`. */
+export function whenIdle(sWindow: Window = window, sLatestMs = IDLE_LATEST_MS): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof sWindow.requestIdleCallback === 'function') {
+      sWindow.requestIdleCallback(() => resolve(), { timeout: sLatestMs });
+    } else {
+      sWindow.setTimeout(resolve, 50);
+    }
+  });
+}
+
+/**
+ * Fetches the other screens (and the overlays' code) once the first screen is up, one at a time and each in an
+ * idle moment, so that no piece of that work holds up a tap or the start. Every screen is then at hand, with the
+ * network or without it.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private mQueue: Promise<unknown>;
+
+  constructor() {
+    const appRef = inject(ApplicationRef);
+    this.mQueue = appRef
+      .whenStable()
+      .then(() => whenIdle())
+      .then(() => preloadOverlays());
+  }
+
+  preload(_route: Route, sLoad: () => Observable<unknown>): Observable<unknown> {
+    const turn = this.mQueue
+      .then(() => whenIdle())
+      .then(() => firstValueFrom(sLoad(), { defaultValue: null }))
+      .catch(() => null);
+    this.mQueue = turn;
+    return from(turn);
+  }
+}

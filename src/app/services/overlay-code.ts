@@ -1,0 +1,55 @@
+import {
+  ApplicationRef,
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  Injector,
+  Type,
+} from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+import type { PopupPage } from '../modal/popup/popup.page';
+
+// No screen shows an alert, a toast or the viewer as it opens, so their code (the toolkit's overlay components
+// and the viewer's own) stays out of the start and arrives on first use, or before with the idle preloading.
+
+const alertCode = () => import('@ionic/angular/alert-controller');
+const toastCode = () => import('@ionic/angular/toast-controller');
+const modalCode = () => import('@ionic/angular/modal-controller');
+const viewerCode = () => import('../modal/popup/popup.page');
+
+export async function loadAlerts(sInjector: Injector): Promise<AlertController> {
+  return sInjector.get((await alertCode()).AlertController);
+}
+
+export async function loadToasts(sInjector: Injector): Promise<ToastController> {
+  return sInjector.get((await toastCode()).ToastController);
+}
+
+/** The modal controller has no root provider: one is made, once per app, in an injector under the root. */
+const ownModals = new WeakMap<EnvironmentInjector, ModalController>();
+
+export async function loadViewer(
+  sInjector: Injector,
+): Promise<{ modals: ModalController; component: Type<PopupPage> }> {
+  const [{ ModalController: controller }, { PopupPage: component }] = await Promise.all([
+    modalCode(),
+    viewerCode(),
+  ]);
+  let modals = sInjector.get(controller, null, { optional: true });
+  if (!modals) {
+    const root = sInjector.get(ApplicationRef).injector;
+    modals = ownModals.get(root) ?? createEnvironmentInjector([controller], root).get(controller);
+    ownModals.set(root, modals);
+  }
+  return { modals, component };
+}
+
+/** Fetches the overlays' code ahead of use; a failure here is left for the real use to meet. */
+export function preloadOverlays(): Promise<void> {
+  return Promise.all([alertCode(), toastCode(), modalCode(), viewerCode()]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
