@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 
 import { AppComponent, MENU_TABLE } from './app.component';
 import { JujitsuService } from './services/jujitsu.service';
+import { reportLiveScreenShown } from './static-paint';
 
 /** Answers deferred lookups only when the test says so, in any order. */
 class ControlledTranslate {
@@ -50,6 +51,9 @@ function setUp(started: boolean) {
 
 afterEach(() => vi.restoreAllMocks());
 
+// These tests start with the first screen already shown.
+reportLiveScreenShown();
+
 describe('start sequence', () => {
   it('waits for the device, then language, menu requests, configuration lines, analytics and collection', async () => {
     const { calls, translate, log, ready } = setUp(true);
@@ -58,14 +62,15 @@ describe('start sequence', () => {
     ready();
     await new Promise((resolve) => setTimeout(resolve));
     expect(translate.pending.size).toBe(9);
-    expect(calls).toEqual(['language', 'initFB', 'collection:true']);
+    await vi.waitFor(() => expect(calls).toEqual(['language', 'initFB', 'collection:true']));
     expect(log.mock.calls.map((c) => c[0])).toEqual(['Dev env. prod:false', 'firebase data: ']);
   });
 
   it('does not switch collection on when analytics could not start', async () => {
     const { calls, ready } = setUp(false);
     ready();
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(calls).toEqual(['language', 'initFB']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(calls).toEqual(['language', 'initFB']);
   });
 

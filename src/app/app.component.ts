@@ -22,6 +22,7 @@ import { bookmark, home, informationCircle, list, search, share, shareSocial } f
 
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
+import { afterStart } from './services/idle-preloading';
 import { JujitsuService } from './services/jujitsu.service';
 
 export interface MenuEntry {
@@ -75,6 +76,8 @@ export class AppComponent {
 
   /** Entries by table position, so that answers arriving in any order keep the menu order. */
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
+  /** The menu's entries are built once the first screen is up (on a phone the menu is closed at start). */
+  protected readonly mMenuReady = signal(false);
   readonly appPages = computed(() =>
     this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined),
   );
@@ -82,6 +85,7 @@ export class AppComponent {
   constructor() {
     addIcons({ home, list, search, bookmark, informationCircle, share, shareSocial });
     this._initializeApp();
+    void afterStart().then(() => this.mMenuReady.set(true));
   }
 
   /** Rate the app: the store page opens outside the app; the event is sent either way. */
@@ -96,9 +100,13 @@ export class AppComponent {
       this._initTranslate();
       this._initMenu();
       this._checkEnvironment();
-      void this.mService.initFB().then((started) => {
-        if (started) this.mService.SetCollection(true);
-      });
+      // The analytics SDK is large and nothing on screen waits for it (early events are queued): it starts
+      // in the first quiet moment after the first screen.
+      void afterStart()
+        .then(() => this.mService.initFB())
+        .then((started) => {
+          if (started) this.mService.SetCollection(true);
+        });
     });
   }
 

@@ -11,6 +11,18 @@ export const LIVE_SCREEN_MARK = 'live-screen';
 /** Matches the fade of index.html; removal waits for it. */
 const FADE_MS = 150;
 
+let reportShown!: () => void;
+/**
+ * Resolves once the live screen has taken over from the static paint (at the latest after `STATIC_PAINT_LATEST_MS`,
+ * at once where there is no static paint). Work that can wait (preloading, analytics) starts after it.
+ */
+export const liveScreenShown = new Promise<void>((resolve) => (reportShown = resolve));
+
+/** For starts that hand over without `releaseStaticPaint`, and for tests. */
+export function reportLiveScreenShown(): void {
+  reportShown();
+}
+
 const nextFrame = (sWindow: Window): Promise<void> =>
   new Promise((resolve) => sWindow.requestAnimationFrame(() => resolve()));
 
@@ -43,10 +55,14 @@ export async function releaseStaticPaint(
 ): Promise<void> {
   const paint = sDocument.getElementById(STATIC_PAINT_ID);
   const view = sDocument.defaultView;
-  if (!paint || !view) return;
+  if (!paint || !view) {
+    reportLiveScreenShown();
+    return;
+  }
   const latest = new Promise<void>((resolve) => view.setTimeout(resolve, sLatestMs));
   // A failure on the way must not leave the static paint over a working app.
   await Promise.race([liveScreenReady(sAppRef, view).catch(() => undefined), latest]);
+  reportLiveScreenShown();
   paint.classList.add('boot-leaving');
   await new Promise<void>((resolve) => view.setTimeout(resolve, FADE_MS));
   paint.remove();

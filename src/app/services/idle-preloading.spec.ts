@@ -3,6 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 
 import { IdlePreloading } from './idle-preloading';
+import { reportLiveScreenShown } from '../static-paint';
+
+// These tests start with the first screen already shown.
+reportLiveScreenShown();
 
 describe('IdlePreloading', () => {
   it('loads the screens one at a time, and goes on past one that fails', async () => {

@@ -1,7 +1,8 @@
-import { ApplicationRef, inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { firstValueFrom, from, Observable } from 'rxjs';
 
+import { liveScreenShown } from '../static-paint';
 import { preloadOverlays } from './overlay-code';
 
 /** Past this, a piece is fetched even if the browser never goes idle. */
@@ -18,6 +19,11 @@ export function whenIdle(sWindow: Window = window, sLatestMs = IDLE_LATEST_MS): 
   });
 }
 
+/** Resolves in the first idle moment after the live screen has been shown. */
+export function afterStart(): Promise<void> {
+  return liveScreenShown.then(() => whenIdle());
+}
+
 /**
  * Fetches the other screens (and the overlays' code) once the first screen is up, one at a time and each in an
  * idle moment, so that no piece of that work holds up a tap or the start. Every screen is then at hand, with the
@@ -25,15 +31,7 @@ export function whenIdle(sWindow: Window = window, sLatestMs = IDLE_LATEST_MS): 
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private mQueue: Promise<unknown>;
-
-  constructor() {
-    const appRef = inject(ApplicationRef);
-    this.mQueue = appRef
-      .whenStable()
-      .then(() => whenIdle())
-      .then(() => preloadOverlays());
-  }
+  private mQueue: Promise<unknown> = afterStart().then(() => preloadOverlays());
 
   preload(_route: Route, sLoad: () => Observable<unknown>): Observable<unknown> {
     const turn = this.mQueue
