@@ -152,7 +152,7 @@ for (const [locale, lang] of LOCALES) {
 
     test('the picture viewer has none', async ({ page }) => {
       await openScreen(page, screenAt('/judo'));
-      await current(page).locator('ion-item.technique').nth(1).click();
+      await current(page).locator('.technique').nth(1).click();
       await settled(page.locator('ion-modal .slide'));
       expect(await seriousViolations(page)).toEqual([]);
     });
@@ -200,7 +200,7 @@ for (const [locale, lang] of LOCALES) {
 
     test('the viewer: previous, next and close', async ({ page }) => {
       await openScreen(page, screenAt('/goshin'));
-      await current(page).locator('ion-item.technique').nth(1).click();
+      await current(page).locator('.technique').nth(1).click();
       const viewer = page.locator('ion-modal');
       for (const key of ['PREVIOUS', 'NEXT', 'CLOSE']) {
         await expect(viewer.getByRole('button', { name: names[key], exact: true })).toBeVisible();
@@ -260,13 +260,13 @@ test.describe('keyboard', () => {
     await tabTo(page, thumbnail, 10);
     await expectVisibleFocus(page, thumbnail);
     await page.keyboard.press('Enter');
-    await expect(view.locator('ion-item.technique img').first()).toBeVisible();
+    await expect(view.locator('.technique img').first()).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(1);
 
     await openFold();
     await tabTo(page, view.locator('.toggle-section'), 10);
     await page.keyboard.press(' ');
-    await expect(view.locator('ion-item.technique', { hasText: 'Kesa-Gatame' }).first()).toBeVisible();
+    await expect(view.locator('.technique', { hasText: 'Kesa-Gatame' }).first()).toBeVisible();
 
     await openFold();
     const green = view.locator('.belt-button').nth(2);
@@ -278,7 +278,7 @@ test.describe('keyboard', () => {
 
   test('a technique opens the viewer, arrows step and Escape closes', async ({ page }) => {
     await openScreen(page, screenAt('/nagenokata'));
-    const first = current(page).locator('ion-item.technique').first();
+    const first = current(page).locator('.technique').first();
     await tabTo(page, first);
     await expectVisibleFocus(page, first);
     await page.keyboard.press('Enter');
@@ -298,7 +298,7 @@ test.describe('keyboard', () => {
     const input = current(page).locator('ion-searchbar input');
     await tabTo(page, input);
     await page.keyboard.type('goshi');
-    const result = current(page).locator('ion-item.result', { hasText: 'O-Goshi' }).first();
+    const result = current(page).locator('.result', { hasText: 'O-Goshi' }).first();
     await expect(result).toBeVisible();
     await tabTo(page, result);
     await page.keyboard.press('Enter');
@@ -311,7 +311,7 @@ test.describe('pictures', () => {
     await openScreen(page, screenAt('/jujitsu'));
     await foldOut(page);
     await current(page).locator('.toggle-thumbnail').click();
-    const items = current(page).locator('ion-item.technique');
+    const items = current(page).locator('.technique');
     await expect(items.locator('img').first()).toBeVisible();
     const pairs = await items.evaluateAll((list) =>
       list.map((item) => [
@@ -552,7 +552,7 @@ test.describe('motion', () => {
       await foldOut(page);
       await current(page).locator('.toggle-thumbnail').click();
       await expect(page.locator('ion-toast')).toHaveCount(1);
-      await current(page).locator('ion-item.technique').first().click();
+      await current(page).locator('.technique').first().click();
       await page.locator('ion-modal .viewer-close').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       const durations = await page.evaluate(
@@ -590,7 +590,7 @@ for (const [locale] of LOCALES) {
           if (title && title.scrollWidth > title.clientWidth + 2)
             found.push(`title cut: ${view.querySelector('ion-title')?.textContent?.trim()}`);
           for (const el of view.querySelectorAll<HTMLElement>(
-            'ion-label, .panel, ion-list-header, p, h1, h2, h3',
+            'ion-label, .panel, ion-list-header, .technique-name, .result-label, p, h1, h2, h3',
           )) {
             const r = el.getBoundingClientRect();
             if (r.width === 0) continue;

@@ -42,7 +42,7 @@ export const pageViews = async (page: Page): Promise<string[]> =>
 /** Waits until the screen has appeared and, for the technique screens, has listed its techniques. */
 export async function settle(page: Page, sScreen: Screen): Promise<void> {
   await expect.poll(() => pageViews(page)).toContain(sScreen.page);
-  if (sScreen.techniques) await expect(current(page).locator('ion-item.technique').first()).toBeVisible();
+  if (sScreen.techniques) await expect(current(page).locator('.technique').first()).toBeVisible();
   else await expect(current(page).locator('ion-title').first()).toBeVisible();
 }
 

@@ -81,7 +81,7 @@ async function expectIntact(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   const seen = watch(page);
   await openScreen(page, screenAt('/judo'));
-  await expect(current(page).locator('ion-item.technique img').first()).toBeVisible();
+  await expect(current(page).locator('.technique img').first()).toBeVisible();
   await expect(current(page).locator('ion-toolbar.belt-toolbar')).toHaveCSS('--background', /green/);
   expect(await storedPreferences(page)).toMatchObject(SEEDED);
   expect(seen.errors).toEqual([]);
@@ -173,7 +173,7 @@ function runCases(sGroup: string, sLocale: string, sCases: readonly FaultCase[])
 // ---- the packaged catalogue
 
 const CATALOGUE = '**/assets/data/jujitsu.json';
-const noTechniques = (page: Page) => expect(current(page).locator('ion-item.technique')).toHaveCount(0);
+const noTechniques = (page: Page) => expect(current(page).locator('.technique')).toHaveCount(0);
 
 /** Every discipline screen lists nothing under the fault; once it is lifted the next screen lists again. */
 async function catalogueUnreadable(page: Page): Promise<void> {
@@ -186,7 +186,7 @@ async function catalogueUnreadable(page: Page): Promise<void> {
   await choose(page, '/search');
   await current(page).locator('ion-searchbar input').fill('goshi');
   await page.waitForTimeout(300);
-  await expect(current(page).locator('ion-item.result')).toHaveCount(0);
+  await expect(current(page).locator('.result')).toHaveCount(0);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await choose(page, '/goshin');
   await settle(page, screenAt('/goshin'));
@@ -252,11 +252,11 @@ runCases('the catalogue', 'en-GB', [
       ),
     act: async (page) => {
       await openScreen(page, screenAt('/jujitsu'));
-      const before = await current(page).locator('ion-item.technique').count();
+      const before = await current(page).locator('.technique').count();
       await foldOut(page);
       await current(page).locator('.toggle-section').click();
       await page.waitForTimeout(600);
-      await expect(current(page).locator('ion-item.technique')).toHaveCount(before);
+      await expect(current(page).locator('.technique')).toHaveCount(before);
       // back off again, so the case leaves the stored preferences as they were
       await foldOut(page);
       await current(page).locator('.toggle-section').click();
@@ -307,7 +307,7 @@ function showsFallback(sMenu: readonly string[], sHomeTitle: string) {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await choose(page, '/judo');
     await settle(page, screenAt('/judo'));
-    await current(page).locator('ion-item.technique').first().click();
+    await current(page).locator('.technique').first().click();
     await expect(page.locator('ion-modal .slide-name')).not.toBeEmpty();
     await page.locator('ion-modal .viewer-close').click();
   };
@@ -379,8 +379,8 @@ runCases('pictures', 'en-GB', [
     arrange: (page) => page.route('**/assets/images/techniques/**', notFound),
     act: async (page) => {
       await openScreen(page, screenAt('/judo'));
-      await expect(current(page).locator('ion-item.technique img').first()).toHaveAttribute('alt', /\S/);
-      await current(page).locator('ion-item.technique').nth(2).click();
+      await expect(current(page).locator('.technique img').first()).toHaveAttribute('alt', /\S/);
+      await current(page).locator('.technique').nth(2).click();
       const title = page.locator('ion-modal .viewer-title');
       await expect(title).toContainText(' - 3 / ');
       await page.locator('ion-modal .viewer-next').click();
@@ -416,11 +416,11 @@ runCases('pictures', 'en-GB', [
 /** Seeded values live in IndexedDB: a run without it starts from the defaults and still works. */
 async function defaultsAndWorking(page: Page): Promise<void> {
   await openScreen(page, screenAt('/judo'));
-  await expect(current(page).locator('ion-item.technique img')).toHaveCount(0);
+  await expect(current(page).locator('.technique img')).toHaveCount(0);
   await expect(current(page).locator('ion-toolbar.belt-toolbar')).toHaveCSS('--background', /black/);
   await foldOut(page);
   await current(page).locator('.toggle-thumbnail').click();
-  await expect(current(page).locator('ion-item.technique img').first()).toBeVisible();
+  await expect(current(page).locator('.technique img').first()).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await choose(page, '/goshin');
   await settle(page, screenAt('/goshin'));
@@ -448,7 +448,7 @@ runCases('the store', 'en-GB', [
     arrange: (page) => page.addInitScript(LOCALSTORAGE_THROWS),
     act: async (page) => {
       await openScreen(page, screenAt('/judo'));
-      await expect(current(page).locator('ion-item.technique img').first()).toBeVisible();
+      await expect(current(page).locator('.technique img').first()).toBeVisible();
       await expect(current(page).locator('ion-toolbar.belt-toolbar')).toHaveCSS('--background', /green/);
     },
   },
@@ -494,10 +494,10 @@ runCases('the store', 'en-GB', [
     act: async (page, seen) => {
       await openScreen(page, screenAt('/judo'));
       // reads still work: the seeded values are shown
-      await expect(current(page).locator('ion-item.technique img').first()).toBeVisible();
+      await expect(current(page).locator('.technique img').first()).toBeVisible();
       await foldOut(page);
       await current(page).locator('.toggle-thumbnail').click();
-      await expect(current(page).locator('ion-item.technique img')).toHaveCount(0);
+      await expect(current(page).locator('.technique img')).toHaveCount(0);
       await foldOut(page);
       await current(page).locator('.belt-button').nth(4).click();
       await expect(current(page).locator('ion-toolbar.belt-toolbar')).toHaveCSS('--background', /brown/);
@@ -529,7 +529,7 @@ async function usualJourney(page: Page): Promise<void> {
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await choose(page, '/nagenokata');
   await settle(page, screenAt('/nagenokata'));
-  await current(page).locator('ion-item.technique').first().click();
+  await current(page).locator('.technique').first().click();
   await page.locator('ion-modal .viewer-next').click();
   await page.locator('ion-modal .viewer-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -608,7 +608,7 @@ runCases(
       await input.fill(term);
       await page.waitForTimeout(400);
       await expect(input).toHaveValue(term);
-      const results = current(page).locator('ion-item.result');
+      const results = current(page).locator('.result');
       if (count !== null) await expect(results).toHaveCount(count);
       const injected = await page.evaluate(() => ({
         flag: (window as unknown as { __hostile?: number }).__hostile ?? null,
@@ -813,11 +813,11 @@ runCases('rapid input', 'en-GB', [
       await expect(view.locator('ion-toolbar.belt-toolbar')).toHaveCSS('--background', /blue/);
       await expect.poll(() => storedPreferences(page)).toMatchObject({ show_belt_color: 4 });
       await page.waitForTimeout(800);
-      const shown = await view.locator('ion-item.technique').count();
+      const shown = await view.locator('.technique').count();
       // the same screen opened afresh with the blue belt lists the same techniques
       const fresh = await page.context().newPage();
       await openScreen(fresh, screenAt('/judo'));
-      await expect(current(fresh).locator('ion-item.technique')).toHaveCount(shown);
+      await expect(current(fresh).locator('.technique')).toHaveCount(shown);
       await fresh.close();
       // put the seeded belt back
       await page.evaluate(() =>
@@ -851,7 +851,7 @@ runCases('rapid input', 'en-GB', [
       await page.waitForTimeout(400);
       const headers = await current(page).locator('.family-header').allTextContents();
       expect(headers.join(' ')).not.toMatch(/Koshi-Waza|Te-Waza|Ashi-Waza/);
-      await expect(current(page).locator('ion-item.technique', { hasText: 'O-Goshi' })).toHaveCount(0);
+      await expect(current(page).locator('.technique', { hasText: 'O-Goshi' })).toHaveCount(0);
       await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     },
   })),

@@ -34,7 +34,7 @@ async function shown(page: Page, [, title, techniques]: (typeof ROUTES)[number])
   const heading = current(page).locator('ion-title').first();
   if (title) await expect(heading).toHaveText(title);
   else await expect(heading).not.toHaveText(/^$|^[A-Z_.-]+$/);
-  if (techniques) await expect(current(page).locator('ion-item.technique').first()).toBeVisible();
+  if (techniques) await expect(current(page).locator('.technique').first()).toBeVisible();
 }
 
 /** URLs that the service worker's manifest lists but its caches do not hold yet. */
@@ -180,7 +180,7 @@ test.describe('offline after one visit', () => {
     const kata = ROUTES.find(([path]) => path === '/nagenokata')!;
     await gotoApp(page, '/nagenokata');
     await shown(page, kata);
-    await current(page).locator('ion-item.technique').first().click();
+    await current(page).locator('.technique').first().click();
     await expect(page.locator('ion-modal .frame img')).toBeVisible();
     await expect.poll(() => pictureShown(page)).toBe(true);
     const first = await page.locator('ion-modal .frame img').getAttribute('src');

@@ -56,7 +56,7 @@ async function openFromMenu(page: Page, title: string): Promise<void> {
 }
 
 test.describe('search screen', () => {
-  const results = (page: Page) => screen(page).locator('ion-item.result');
+  const results = (page: Page) => screen(page).locator('.result');
   const heading = (page: Page) => screen(page).locator('.results-header');
 
   /** Every row as [name, discipline]. */
@@ -119,7 +119,7 @@ test.describe('search screen', () => {
       expect(await rows(page)).toEqual(expected);
       // The heading never carries a count.
       await expect(heading(page)).toHaveText('Result(s)');
-      await expect(screen(page).locator('ion-item.result img')).toHaveCount(0);
+      await expect(screen(page).locator('.result img')).toHaveCount(0);
     });
   }
 
@@ -175,7 +175,7 @@ test.describe('search screen', () => {
 
   test('a row opens the viewer from the keyboard', async ({ page }) => {
     await search(page, 'o soto');
-    await results(page).nth(2).locator('button').focus();
+    await results(page).nth(2).focus();
     await page.keyboard.press('Enter');
     await expect(viewerTitle(page)).toHaveText('Ashi-Waza (foot/leg) - 3 / 3');
   });
@@ -185,7 +185,7 @@ test.describe('search screen', () => {
     await openFromMenu(page, 'Search');
     await shown(page, 'search');
     await searchField(page).fill('uki goshi');
-    const pictures = screen(page).locator('ion-item.result img');
+    const pictures = screen(page).locator('.result img');
     await expect(pictures).toHaveCount(2);
     for (const img of await pictures.all()) {
       await expect(img).toHaveAttribute('alt', 'Uki-Goshi');
@@ -218,7 +218,7 @@ test.describe('search screen', () => {
 test.describe('technique list screen', () => {
   const EN_TITLE = 'Jujitsu (柔術 « gentle art »)';
   const FR_TITLE = 'Jujitsu (柔術 « art de la souplesse »)';
-  const rows = (page: Page) => screen(page).locator('ion-item.technique');
+  const rows = (page: Page) => screen(page).locator('.technique');
   const select = (page: Page) => screen(page).locator('ion-select.language-select');
   const cardTitle = (page: Page) => screen(page).locator('.help-title');
   const cardBody = (page: Page) => screen(page).locator('.help-body');

@@ -184,16 +184,16 @@ for (const locale of ['en-GB', 'fr-BE']) {
           await foldOut(page);
           await view.locator('.toggle-thumbnail').click();
           await expect(page.locator('ion-toast')).toHaveCount(1);
-          await expect(view.locator('ion-item.technique img').first()).toBeVisible();
+          await expect(view.locator('.technique img').first()).toBeVisible();
         }
         if (screen.techniques) {
-          await view.locator('ion-item.technique').first().click();
+          await view.locator('.technique').first().click();
           await expect(page.locator('ion-modal .slide')).toBeVisible();
           await page.locator('ion-modal .viewer-close').click();
         }
         if (screen.path === '/search') {
           await view.locator('ion-searchbar input').fill('nage');
-          await view.locator('ion-item.result').first().click();
+          await view.locator('.result').first().click();
           await expect(page.locator('ion-modal .slide')).toBeVisible();
           await page.locator('ion-modal .viewer-close').click();
         }

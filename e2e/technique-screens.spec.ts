@@ -4,10 +4,10 @@ import { analyticsEvents, expect, gotoApp, test } from './fixtures';
 
 /** The screen on view: Ionic may keep a leaving screen in the DOM for a moment. */
 const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const columns = (page: Page) => screen(page).locator('app-technique-grid ion-col');
-const entries = (page: Page) => screen(page).locator('app-technique-grid ion-item.technique');
+const columns = (page: Page) => screen(page).locator('app-technique-grid .family-col');
+const entries = (page: Page) => screen(page).locator('app-technique-grid .technique');
 const entry = (page: Page, name: string) =>
-  entries(page).filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${name}$`) }) });
+  entries(page).filter({ has: page.locator('.technique-name', { hasText: new RegExp(`^${name}$`) }) });
 const toolbar = (page: Page) => screen(page).locator('ion-header ion-toolbar');
 const viewerTitle = (page: Page) => page.locator('ion-modal .viewer-title');
 const toastMessage = (page: Page) => page.locator('ion-toast .toast-message');
@@ -28,8 +28,8 @@ async function listed(page: Page, pageName: string, count: number): Promise<void
 async function columnCounts(page: Page): Promise<[string, number][]> {
   return columns(page).evaluateAll((cols) =>
     cols.map((col) => [
-      (col.querySelector('ion-list-header')?.textContent ?? '').trim(),
-      col.querySelectorAll('ion-item.technique').length,
+      (col.querySelector('.family-header')?.textContent ?? '').trim(),
+      col.querySelectorAll('app-technique-grid .technique').length,
     ]),
   );
 }
@@ -177,7 +177,7 @@ test.describe('judo screen', () => {
   test('a line opens the viewer from the keyboard', async ({ page }) => {
     await gotoApp(page, '/judo');
     await listed(page, 'judo', 30);
-    await entry(page, 'O-Goshi').locator('button').focus();
+    await entry(page, 'O-Goshi').focus();
     await page.keyboard.press('Enter');
     await expect(viewerTitle(page)).toHaveText('Koshi-Waza (hip) - 2 / 30');
   });
@@ -185,7 +185,7 @@ test.describe('judo screen', () => {
   test('French: the families, the toggle names and the ground toast', async ({ browser }) => {
     const { context, page } = await openIn(browser, 'fr-BE', '/judo');
     await listed(page, 'judo', 30);
-    await expect(screen(page).locator('app-technique-grid ion-list-header')).toHaveText([
+    await expect(screen(page).locator('app-technique-grid .family-header')).toHaveText([
       'Koshi-Waza (hanche)',
       'Te-Waza (bras)',
       'Ashi-Waza (pied/jambe)',

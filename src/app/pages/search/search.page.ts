@@ -3,18 +3,11 @@ import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { caretForwardOutline } from 'ionicons/icons';
 
 import { ControlLabelPipe } from '../../services/control-labels';
 import { CatalogueFamily } from '../../services/jujitsu.types';
@@ -35,11 +28,6 @@ import { SearchbarLabelDirective } from './searchbar-label.directive';
     IonTitle,
     IonContent,
     IonSearchbar,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonIcon,
-    IonLabel,
     TranslatePipe,
     ControlLabelPipe,
     SearchbarLabelDirective,
@@ -49,7 +37,6 @@ import { SearchbarLabelDirective } from './searchbar-label.directive';
 export class SearchPage extends NameSearchScreen {
   constructor() {
     super();
-    addIcons({ caretForwardOutline });
     this.mPage = 'search';
   }
 
