@@ -129,7 +129,7 @@ for (const [locale, lang] of LOCALES) {
     test('the side menu, open over the content, has none', async ({ page }) => {
       await openScreen(page, screenAt('/home'));
       await current(page).locator('ion-menu-button').click();
-      await settled(page.locator('ion-menu ion-item.menu-entry').last());
+      await settled(page.locator('ion-menu .menu-entry').last());
       expect(await seriousViolations(page)).toEqual([]);
     });
 
@@ -219,7 +219,7 @@ test.describe('keyboard', () => {
     await expectVisibleFocus(page, button);
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    const entry = page.locator('ion-menu ion-item.menu-entry', { hasText: 'Bushido' });
+    const entry = page.locator('ion-menu .menu-entry', { hasText: 'Bushido' });
     await tabTo(page, entry);
     await expectVisibleFocus(page, entry);
     await page.keyboard.press('Enter');
@@ -545,7 +545,7 @@ test.describe('motion', () => {
       await current(page).locator('ion-menu-button').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       // the entry of the screen on view only closes the menu
-      await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Judo' }).click();
+      await page.locator('ion-menu .menu-entry', { hasText: 'Judo' }).click();
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await current(page).locator('.help-button').click();
       await page.locator('ion-alert button', { hasText: 'OK' }).click();

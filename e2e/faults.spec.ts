@@ -100,7 +100,7 @@ const MENU_PATHS = [
   '/aboutme',
 ];
 const menuEntry = (page: Page, sPath: string) =>
-  page.locator('ion-menu ion-item.menu-entry').nth(MENU_PATHS.indexOf(sPath));
+  page.locator('ion-menu .menu-entry').nth(MENU_PATHS.indexOf(sPath));
 
 /** Picks a menu entry as a user does, from the menu button at phone width. */
 async function choose(page: Page, sPath: string): Promise<void> {
@@ -301,7 +301,7 @@ function showsFallback(sMenu: readonly string[], sHomeTitle: string) {
   return async (page: Page): Promise<void> => {
     await openScreen(page, screenAt('/home'));
     await expect(current(page).locator('ion-title')).toHaveText(sHomeTitle);
-    await expect(page.locator('ion-menu ion-item.menu-entry')).toHaveText([...sMenu]);
+    await expect(page.locator('ion-menu .menu-entry')).toHaveText([...sMenu]);
     await current(page).locator('.help-button').click();
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -364,7 +364,7 @@ runCases('the English table (device in English)', 'en-GB', [
       ),
     act: async (page) => {
       await openScreen(page, screenAt('/home'));
-      await expect(page.locator('ion-menu ion-item.menu-entry').first()).toHaveText('PAGE.HOME.MENU');
+      await expect(page.locator('ion-menu .menu-entry').first()).toHaveText('PAGE.HOME.MENU');
       await choose(page, '/bushido');
       await settle(page, screenAt('/bushido'));
     },
@@ -781,7 +781,7 @@ runCases('rapid input', 'en-GB', [
       const taps = Array.from({ length: 20 }, (_, i) => order[i % order.length]);
       await page.evaluate(
         async ([sTaps, sPaths]) => {
-          const entries = document.querySelectorAll<HTMLElement>('ion-menu ion-item.menu-entry');
+          const entries = document.querySelectorAll<HTMLElement>('ion-menu .menu-entry');
           for (const path of sTaps) {
             entries[sPaths.indexOf(path)].click();
             await new Promise((resolve) => setTimeout(resolve, 90));

@@ -50,7 +50,7 @@ async function openFromMenu(page: Page, title: string): Promise<void> {
   await screen(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page
-    .locator('ion-menu ion-item.menu-entry')
+    .locator('ion-menu .menu-entry')
     .filter({ hasText: new RegExp(`^${title}$`) })
     .click();
 }
@@ -307,7 +307,7 @@ test.describe('technique list screen', () => {
     await choose(page, 'French');
     await expect(select(page).locator('.select-text')).toHaveText('French');
     // The side menu's bound entry follows at once; the card was read before the table arrived.
-    await expect(page.locator('ion-menu ion-item.rate-entry')).toContainText('Donner votre avis !');
+    await expect(page.locator('ion-menu .rate-entry')).toContainText('Donner votre avis !');
     await expect(cardTitle(page)).toHaveText(EN_TITLE);
     await expect(rows(page)).toHaveCount(133);
     await rows(page).first().click();

@@ -168,7 +168,7 @@ for (const locale of ['en-GB', 'fr-BE']) {
         const view = current(page);
         await view.locator('ion-menu-button').click();
         await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-        await page.locator('ion-menu ion-item.menu-entry').first().waitFor();
+        await page.locator('ion-menu .menu-entry').first().waitFor();
         // closing is refused while the menu is still sliding in
         await expect
           .poll(async () => {

@@ -25,8 +25,8 @@ const FR_MENU = [
   'Réseaux',
 ];
 
-const menuEntries = (page: Page) => page.locator('ion-menu ion-item.menu-entry');
-const rateEntry = (page: Page) => page.locator('ion-menu ion-item.rate-entry');
+const menuEntries = (page: Page) => page.locator('ion-menu .menu-entry');
+const rateEntry = (page: Page) => page.locator('ion-menu .rate-entry');
 const pageViews = async (page: Page) =>
   (await analyticsEvents(page)).filter((e) => e.name === 'page_view').map((e) => e.params['page']);
 
@@ -68,7 +68,7 @@ test.describe('side menu', () => {
       await gotoApp(page, '/home');
       await expect(menuEntries(page)).toHaveText([...titles]);
       await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
-      await expect(page.locator('ion-menu ion-list > ion-menu-toggle').last()).toContainText(rate);
+      await expect(page.locator('ion-menu .menu-list ion-menu-toggle').last()).toContainText(rate);
       await context.close();
     });
   }

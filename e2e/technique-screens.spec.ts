@@ -329,7 +329,7 @@ test.describe('all four screens', () => {
     ] as const) {
       await page.locator('ion-menu-button:visible').first().click();
       await page
-        .locator('ion-menu ion-item.menu-entry')
+        .locator('ion-menu .menu-entry')
         .filter({ hasText: new RegExp(`^${title}$`) })
         .click();
       await listed(page, pageName, count);

@@ -5,12 +5,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -56,13 +53,10 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonMenuToggle,
-    IonItem,
     IonIcon,
-    IonLabel,
     IonRouterOutlet,
-    IonRouterLink,
+    IonRouterLinkWithHref,
     RouterLink,
     TranslatePipe,
   ],
