@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
-import { afterFirstPaint } from './first-paint';
+import { afterBackground, afterFirstPaint } from './first-paint';
 import { deviceLanguage, OFFERED_LANGUAGES } from './services/jujitsu.service';
 import { LIVE_SCREEN_MARK, releaseStaticPaint, STATIC_PAINT_ID } from './static-paint';
 
@@ -288,5 +288,43 @@ describe('afterFirstPaint', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+  });
+});
+
+describe('afterBackground', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  function ground(sStyle: string): void {
+    document.body.innerHTML = `<div class="boot-content" style="${sStyle}"></div>`;
+  }
+
+  it('does not wait where the first paint has no background picture', async () => {
+    ground('background: #1b1b1f');
+    await expect(afterBackground(window, 10_000)).resolves.toBeUndefined();
+  });
+
+  it('waits for the picture, then a frame, and no longer than its limit', async () => {
+    ground("background-image: url('assets/images/background/accueil.jpg')");
+    const requested: HTMLImageElement[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((sTag: string) => {
+      const element = create(sTag);
+      if (sTag === 'img') requested.push(element as HTMLImageElement);
+      return element;
+    });
+
+    let done = false;
+    void afterBackground(window, 10_000).then(() => (done = true));
+    expect(requested.map((img) => img.getAttribute('src'))).toEqual(['assets/images/background/accueil.jpg']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+    requested[0].onload?.(new Event('load'));
+    await vi.waitFor(() => expect(done).toBe(true));
+
+    // a picture that never arrives holds nothing up past the limit
+    await expect(afterBackground(window, 30)).resolves.toBeUndefined();
   });
 });
