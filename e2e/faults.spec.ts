@@ -580,6 +580,28 @@ runCases('analytics and the network', 'en-GB', [
     allowed: [/^json error: /],
     network: true,
   },
+  {
+    name: "the alerts' code cannot be fetched (offline before it was preloaded): a help tap does nothing",
+    arrange: async (page) => {
+      await page.route('**/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        // the chunk that defines the alert component
+        if (/,"ion-alert",\{overlayIndex/.test(body)) await route.abort('internetdisconnected');
+        else await route.fulfill({ response, body });
+      });
+    },
+    act: async (page) => {
+      await openScreen(page, screenAt('/judo'));
+      await current(page).locator('.help-button').click();
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // the viewer's code is elsewhere and still opens
+      await current(page).locator('.technique').first().click();
+      await expect(page.locator('ion-modal .viewer-title')).toBeVisible();
+    },
+    network: true,
+  },
 ]);
 
 // ---- hostile search terms

@@ -43,4 +43,13 @@ describe('IdlePreloading', () => {
     await expect(done).resolves.toEqual(['a', null, 'c']);
     expect(started).toEqual(['a', 'b', 'c']);
   });
+
+  it('skips a screen whose code cannot be fetched without asking the router', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const strategy = TestBed.inject(IdlePreloading);
+    const routerLoad = vi.fn(() => of('loaded'));
+    const offline = { path: 'a', loadComponent: () => Promise.reject(new TypeError('Failed to fetch')) };
+    await expect(firstValueFrom(strategy.preload(offline, routerLoad))).resolves.toBeNull();
+    expect(routerLoad).not.toHaveBeenCalled();
+  });
 });

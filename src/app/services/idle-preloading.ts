@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { firstValueFrom, from, Observable } from 'rxjs';
+import { firstValueFrom, from, isObservable, Observable } from 'rxjs';
 
 import { liveScreenShown } from '../static-paint';
 import { preloadOverlays } from './overlay-code';
@@ -19,6 +19,22 @@ export function whenIdle(sWindow: Window = window, sLatestMs = IDLE_LATEST_MS): 
   });
 }
 
+/**
+ * Fetches a screen's code before the router is asked to: a fetch that fails (the network gone before the preloading
+ * reached it) then leaves the router untouched, which would otherwise report it as an unhandled failure, and the
+ * screen is fetched again when it is opened.
+ */
+async function codeArrives(sRoute: Route): Promise<boolean> {
+  if (!sRoute.loadComponent) return true;
+  try {
+    const loaded = sRoute.loadComponent();
+    await (isObservable(loaded) ? firstValueFrom(loaded) : loaded);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Resolves in the first idle moment after the live screen has been shown. */
 export function afterStart(): Promise<void> {
   return liveScreenShown.then(() => whenIdle());
@@ -33,10 +49,11 @@ export function afterStart(): Promise<void> {
 export class IdlePreloading implements PreloadingStrategy {
   private mQueue: Promise<unknown> = afterStart().then(() => preloadOverlays());
 
-  preload(_route: Route, sLoad: () => Observable<unknown>): Observable<unknown> {
+  preload(sRoute: Route, sLoad: () => Observable<unknown>): Observable<unknown> {
     const turn = this.mQueue
       .then(() => whenIdle())
-      .then(() => firstValueFrom(sLoad(), { defaultValue: null }))
+      .then(() => codeArrives(sRoute))
+      .then((sArrived) => (sArrived ? firstValueFrom(sLoad(), { defaultValue: null }) : null))
       .catch(() => null);
     this.mQueue = turn;
     return from(turn);

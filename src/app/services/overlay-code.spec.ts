@@ -10,8 +10,8 @@ describe('loadViewer', () => {
   it('makes one modal controller for the app when none is provided', async () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic()] });
     const injector = TestBed.inject(Injector);
-    const first = await loadViewer(injector);
-    const second = await loadViewer(injector);
+    const first = (await loadViewer(injector))!;
+    const second = (await loadViewer(injector))!;
     expect(first.component).toBe(PopupPage);
     expect(first.modals).toBeInstanceOf(ModalController);
     expect(second.modals).toBe(first.modals);
@@ -22,6 +22,6 @@ describe('loadViewer', () => {
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), { provide: ModalController, useValue: provided }],
     });
-    expect((await loadViewer(TestBed.inject(Injector))).modals).toBe(provided);
+    expect((await loadViewer(TestBed.inject(Injector)))?.modals).toBe(provided);
   });
 });

@@ -19,12 +19,21 @@ const toastCode = () => import('@ionic/angular/toast-controller');
 const modalCode = () => import('@ionic/angular/modal-controller');
 const viewerCode = () => import('../modal/popup/popup.page');
 
-export async function loadAlerts(sInjector: Injector): Promise<AlertController> {
-  return sInjector.get((await alertCode()).AlertController);
+// Each loader gives null when the code cannot be fetched (offline before the preloading reached it): the tap
+// then does nothing, and the next one tries again.
+
+export async function loadAlerts(sInjector: Injector): Promise<AlertController | null> {
+  return alertCode().then(
+    (m) => sInjector.get(m.AlertController),
+    () => null,
+  );
 }
 
-export async function loadToasts(sInjector: Injector): Promise<ToastController> {
-  return sInjector.get((await toastCode()).ToastController);
+export async function loadToasts(sInjector: Injector): Promise<ToastController | null> {
+  return toastCode().then(
+    (m) => sInjector.get(m.ToastController),
+    () => null,
+  );
 }
 
 /** The modal controller has no root provider: one is made, once per app, in an injector under the root. */

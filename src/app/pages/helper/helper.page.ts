@@ -59,6 +59,7 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWil
     const message = keyed ? this.mService.getTranslate(`${sKey}.DESCRIPTION`) : this.mDescription;
     const category = keyed ? sCategorie : this.mPage;
     const alerts = await loadAlerts(this.mInjector);
+    if (!alerts) return;
     const alert = await alerts.create({
       header,
       message,
@@ -69,7 +70,9 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWil
   }
 
   async presentModal(sIndex: number, sData: TechniqueSlide[]): Promise<void> {
-    const { modals, component } = await loadViewer(this.mInjector);
+    const viewer = await loadViewer(this.mInjector);
+    if (!viewer) return;
+    const { modals, component } = viewer;
     const modal = await modals.create({
       component,
       componentProps: { index: sIndex, data: sData },
@@ -87,6 +90,7 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWil
       this.mService.getTranslate(`SETTING_SAVED.${sKey}`) +
       '</b>.';
     const toasts = await loadToasts(this.mInjector);
+    if (!toasts) return;
     const toast = await toasts.create({
       message,
       duration: 3000,
