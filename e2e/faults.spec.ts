@@ -602,6 +602,28 @@ runCases('analytics and the network', 'en-GB', [
     },
     network: true,
   },
+  {
+    name: "a screen's code cannot be fetched (offline before it was preloaded): its menu entry leaves the screen on view",
+    arrange: async (page) => {
+      await page.route('**/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (body.includes('"app-bushido"')) await route.abort('internetdisconnected');
+        else await route.fulfill({ response, body });
+      });
+    },
+    act: async (page) => {
+      await openScreen(page, screenAt('/judo'));
+      await current(page).locator('ion-menu-button').click();
+      await menuEntry(page, '/bushido').click();
+      await page.waitForTimeout(800);
+      await expect(page).toHaveURL(/\/judo$/);
+      await expect(current(page).locator('.technique').first()).toBeVisible();
+      await choose(page, '/goshin');
+      await settle(page, screenAt('/goshin'));
+    },
+    network: true,
+  },
 ]);
 
 // ---- hostile search terms

@@ -7,7 +7,7 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading, withRouterConfig } from '@angular/router';
 import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -34,7 +34,13 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
       animated: !prefersReducedMotion(),
     }),
-    provideRouter(routes, withPreloading(IdlePreloading)),
+    // A screen whose code cannot be fetched (offline on a first visit, before the preloading reached it) leaves
+    // the screen on view: the navigation ends as failed instead of reaching the console as an error.
+    provideRouter(
+      routes,
+      withPreloading(IdlePreloading),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateLoader(PackagedTranslationLoader),
