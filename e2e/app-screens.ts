@@ -17,6 +17,30 @@ export interface Screen {
   techniques: boolean;
 }
 
+/** The menu's nine titles, in menu order, as the English and French tables give them. */
+export const EN_MENU = [
+  'Home',
+  'Judo',
+  'Jujitsu',
+  'Goshin Jutsu',
+  'Nage no Kata',
+  'Search',
+  'Bushido',
+  'Credits',
+  'Network',
+];
+export const FR_MENU = [
+  'Accueil',
+  'Judo',
+  'Jujitsu',
+  'Goshin Jutsu',
+  'Nage no Kata',
+  'Rechercher',
+  'Bushido',
+  'Crédits',
+  'Réseaux',
+];
+
 export const SCREENS: readonly Screen[] = [
   { path: '/home', page: 'home', help: true, fabs: false, techniques: false },
   { path: '/judo', page: 'judo', help: true, fabs: true, section: 'GROUND', belts: true, techniques: true },

@@ -1,7 +1,16 @@
 import type { BrowserContext, ConsoleMessage, Page, Route } from '@playwright/test';
 
 import { analyticsEvents, expect, gotoApp, test } from './fixtures';
-import { current, foldOut, openScreen, pageViews, screenAt, settle, storedPreferences } from './app-screens';
+import {
+  current,
+  EN_MENU,
+  foldOut,
+  openScreen,
+  pageViews,
+  screenAt,
+  settle,
+  storedPreferences,
+} from './app-screens';
 
 /** What the seeding run stores before each case: thumbnails on, green belt. */
 const SEEDED = { show_thumbnail: true, show_belt_color: 3 };
@@ -270,17 +279,6 @@ runCases('the catalogue', 'en-GB', [
 
 const FR = '**/assets/i18n/fr.json';
 const EN = '**/assets/i18n/en.json';
-const EN_MENU = [
-  'Home',
-  'Judo',
-  'Jujitsu',
-  'Goshin Jutsu',
-  'Nage no Kata',
-  'Search',
-  'Bushido',
-  'Credits',
-  'Network',
-];
 const KEY_MENU = [
   'PAGE.HOME.MENU',
   'PAGE.JUDO.MENU',

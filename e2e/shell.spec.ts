@@ -1,29 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { EN_MENU, FR_MENU } from './app-screens';
 import { analyticsEvents, expect, gotoApp, test } from './fixtures';
-
-const EN_MENU = [
-  'Home',
-  'Judo',
-  'Jujitsu',
-  'Goshin Jutsu',
-  'Nage no Kata',
-  'Search',
-  'Bushido',
-  'Credits',
-  'Network',
-];
-const FR_MENU = [
-  'Accueil',
-  'Judo',
-  'Jujitsu',
-  'Goshin Jutsu',
-  'Nage no Kata',
-  'Rechercher',
-  'Bushido',
-  'Crédits',
-  'Réseaux',
-];
 
 const menuEntries = (page: Page) => page.locator('ion-menu .menu-entry');
 const rateEntry = (page: Page) => page.locator('ion-menu .rate-entry');

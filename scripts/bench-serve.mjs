@@ -8,7 +8,7 @@ import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { locate, TYPES } from './serve-static.mjs';
+import { locate, sendMissing, TYPES } from './serve-static.mjs';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 // Angular's output hashing: name-HASH.js / name-HASH.css never change content.
@@ -51,9 +51,7 @@ export function benchServer(sFolder) {
   return createServer((req, res) => {
     const { status, file } = locate(base, req.url);
     if (!file) {
-      res
-        .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
-        .end(status === 404 ? 'Not found' : '');
+      sendMissing(res, status);
       return;
     }
     const ext = extname(file).toLowerCase();

@@ -105,13 +105,9 @@ export async function startBytes(sBrowser, sAppUrl) {
   return result;
 }
 
-/**
- * Installs, in the page, a timer from an input event (keydown or click, taken at the event's own time stamp) to
- * the first frame after the screen has stopped changing: the DOM of the routed screens and overlays, attributes
- * included (the toolkit marks rendered elements with a class), observed frame by frame.
- */
-function installInteractionTimer() {
-  const afterPaint = () =>
+/** Installs, in the page, `__afterPaint()`: resolves with the time just after the next frame has been drawn. */
+function installAfterPaint() {
+  window.__afterPaint = () =>
     new Promise((resolve) =>
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -119,6 +115,15 @@ function installInteractionTimer() {
         channel.port2.postMessage(null);
       }),
     );
+}
+
+/**
+ * Installs, in the page, a timer from an input event (keydown or click, taken at the event's own time stamp) to
+ * the first frame after the screen has stopped changing: the DOM of the routed screens and overlays, attributes
+ * included (the toolkit marks rendered elements with a class), observed frame by frame.
+ */
+function installInteractionTimer() {
+  const afterPaint = window.__afterPaint;
   window.__timeNext = (sEventType) =>
     new Promise((resolve) => {
       let changed = 0;
@@ -157,6 +162,7 @@ export async function searchKeystrokes(sBrowser, sBaseUrl, sRate = 4, sRounds = 
   await waitForLiveScreen(page);
   const input = page.locator('ion-router-outlet .search-bar input');
   await input.waitFor();
+  await page.evaluate(installAfterPaint);
   await page.evaluate(installInteractionTimer);
   await input.focus();
   // From the broadest match down to one family and back: each key changes the results.
@@ -187,15 +193,9 @@ export async function viewerSteps(sBrowser, sBaseUrl, sRate = 4, sSteps = 8) {
     const img = document.querySelector('ion-modal .frame img');
     return !!img && img.complete && img.naturalWidth > 0;
   });
+  await page.evaluate(installAfterPaint);
   await page.evaluate(() => {
-    const afterPaint = () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
-        }),
-      );
+    const afterPaint = window.__afterPaint;
     window.__timeStep = () =>
       new Promise((resolve) => {
         const before = document.querySelector('ion-modal .frame img')?.getAttribute('src');

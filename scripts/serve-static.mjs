@@ -53,6 +53,13 @@ export function locate(sBase, sUrl) {
   return file ? { status: 200, file } : { status: 404 };
 }
 
+/** The answer for a request that `locate` found no file for. */
+export function sendMissing(sRes, sStatus) {
+  sRes
+    .writeHead(sStatus, { 'Content-Type': 'text/plain; charset=utf-8' })
+    .end(sStatus === 404 ? 'Not found' : '');
+}
+
 export function serveStatic(sFolder) {
   const base = resolve(sFolder);
   return createServer((req, res) => {
@@ -62,9 +69,7 @@ export function serveStatic(sFolder) {
     }
     const { status, file } = locate(base, req.url);
     if (!file) {
-      res
-        .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
-        .end(status === 404 ? 'Not found' : '');
+      sendMissing(res, status);
       return;
     }
     res.writeHead(200, {

@@ -1,36 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { desktop, logoFacebook, logoLinkedin, logoTwitter, logoYoutube } from 'ionicons/icons';
 
 import { publisher } from '../../../environments/environment';
-import { ControlLabelPipe } from '../../services/control-labels';
 import { openExternal } from '../../services/external-link';
 import { HelperPage } from '../helper/helper.page';
 import { NetworkLink, networkLinks } from './network-links';
+import { SCREEN_FRAME } from '../helper/screen-frame';
 
 @Component({
   selector: 'app-aboutme',
   templateUrl: 'aboutme.page.html',
   styleUrl: 'aboutme.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-    ControlLabelPipe,
-  ],
+  imports: [SCREEN_FRAME, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutmePage extends HelperPage {

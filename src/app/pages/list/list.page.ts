@@ -1,35 +1,28 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretForwardOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
-import { ControlLabelPipe } from '../../services/control-labels';
 import { NameSearchScreen } from '../search/name-search-screen';
 import { SearchbarLabelDirective } from '../search/searchbar-label.directive';
+import { SCREEN_FRAME } from '../helper/screen-frame';
 
 /** Fixed rows of the sample block; they react to nothing. */
 const SAMPLE_SECTIONS = [
@@ -43,14 +36,9 @@ const SAMPLE_SECTIONS = [
   templateUrl: 'list.page.html',
   styleUrl: 'list.page.scss',
   imports: [
+    SCREEN_FRAME,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonBackButton,
-    IonTitle,
-    IonContent,
     IonSearchbar,
     IonList,
     IonItem,
@@ -66,8 +54,6 @@ const SAMPLE_SECTIONS = [
     IonRow,
     IonCol,
     IonItemDivider,
-    TranslatePipe,
-    ControlLabelPipe,
     SearchbarLabelDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

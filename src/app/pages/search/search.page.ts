@@ -1,37 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { ControlLabelPipe } from '../../services/control-labels';
 import { CatalogueFamily } from '../../services/jujitsu.types';
 import { NameSearchScreen } from './name-search-screen';
 import { SearchbarLabelDirective } from './searchbar-label.directive';
+import { SCREEN_FRAME } from '../helper/screen-frame';
 
 /** Finds techniques of every discipline by name; a tap opens the viewer over the matches. */
 @Component({
   selector: 'app-search',
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    TranslatePipe,
-    ControlLabelPipe,
-    SearchbarLabelDirective,
-  ],
+  imports: [SCREEN_FRAME, FormsModule, IonSearchbar, SearchbarLabelDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage extends NameSearchScreen {
