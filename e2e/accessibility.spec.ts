@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, gotoApp, test } from './fixtures';
+import { expect, gotoApp, test, untilStill } from './fixtures';
 import { current, foldOut, openScreen, screenAt, SCREENS, settle } from './app-screens';
 
 type Lang = 'en' | 'fr';
@@ -58,7 +58,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 /** Waits for an overlay to finish its entrance, so axe sees it as the user does. */
 async function settled(sLocator: Locator): Promise<void> {
   await expect(sLocator).toBeVisible();
-  await sLocator.page().waitForTimeout(500);
+  await untilStill(sLocator.page());
 }
 
 /** The toolkit moves focus inside its shadow roots; this follows it to the element really focused. */
@@ -101,18 +101,15 @@ async function expectVisibleFocus(page: Page, sTarget: Locator): Promise<void> {
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     return el as HTMLElement;
   });
-  // focus styles fade in: a busy machine gets a few tries, a control without any never passes
-  let differs = false;
-  for (let wait = 250; wait <= 1000 && !differs; wait *= 2) {
-    await page.waitForTimeout(wait);
-    const focused = await page.screenshot({ clip, animations: 'disabled' });
-    await active.evaluate((el) => el.blur());
-    await page.waitForTimeout(wait);
-    const blurred = await page.screenshot({ clip, animations: 'disabled' });
-    await active.evaluate((el) => el.focus());
-    differs = !focused.equals(blurred);
-  }
-  expect(differs, `no visible focus on ${sTarget.toString()}`).toBe(true);
+  // focus styles fade in and out: each picture is taken once the fade has ended
+  await untilStill(page);
+  const focused = await page.screenshot({ clip, animations: 'disabled' });
+  await active.evaluate((el) => el.blur());
+  await untilStill(page);
+  const blurred = await page.screenshot({ clip, animations: 'disabled' });
+  await active.evaluate((el) => el.focus());
+  await untilStill(page);
+  expect(focused.equals(blurred), `no visible focus on ${sTarget.toString()}`).toBe(false);
 }
 
 for (const [locale, lang] of LOCALES) {
@@ -491,7 +488,7 @@ test.describe('contrast of the title bars', () => {
       }, grade);
       const bar = current(page).locator('ion-toolbar.belt-toolbar');
       await expect(bar).toHaveCSS('--background', new RegExp(belt));
-      await page.waitForTimeout(300);
+      await untilStill(page);
       expect(await drawnContrast(page, bar.locator('ion-title'))).toBeGreaterThanOrEqual(4.5);
     });
   }
@@ -574,7 +571,7 @@ for (const [locale] of LOCALES) {
         await gotoApp(page, screen.path);
         await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
         await settle(page, screen);
-        await page.waitForTimeout(300);
+        await untilStill(page);
         const problems = await current(page).evaluate((view) => {
           const found: string[] = [];
           const width = window.innerWidth;

@@ -75,10 +75,16 @@ export async function openScreen(page: Page, sScreen: Screen): Promise<void> {
   await settle(page, sScreen);
 }
 
-/** Opens the fold-out of a discipline screen (a tap on one of its buttons folds it back) and waits for its buttons. */
+/**
+ * Opens the fold-out of a discipline screen (a tap on one of its buttons folds it back). Decides on its open
+ * state, never on visibility: a list that is folding back is still visible while it leaves.
+ */
 export async function foldOut(page: Page): Promise<void> {
-  if (await current(page).locator('.toggle-thumbnail').isVisible()) return;
+  // the toolkit sets `activated` at once on a tap; the list's class follows at its next render
+  const fab = current(page).locator('ion-fab.options-fab');
+  if (await fab.evaluate((f) => (f as HTMLElement & { activated: boolean }).activated)) return;
   await current(page).locator('.fold-out').click();
+  await expect(current(page).locator('ion-fab-list[side="start"]')).toHaveClass(/fab-list-active/);
   await expect(current(page).locator('.toggle-thumbnail')).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, ConsoleMessage, Page, Route } from '@playwright/test';
 
-import { analyticsEvents, expect, gotoApp, test } from './fixtures';
+import { analyticsEvents, expect, gotoApp, painted, test, untilStill } from './fixtures';
 import {
   current,
   EN_MENU,
@@ -35,7 +35,25 @@ interface Watch {
   dialogs: string[];
 }
 
+/** Catalogue reads of each page: how many were asked and how many have ended, answered or failed. */
+const catalogueReads = new WeakMap<Page, { asked: number; ended: number }>();
+const isCatalogue = (sUrl: string) => sUrl.includes('/assets/data/jujitsu.json');
+
+function trackCatalogueReads(page: Page): void {
+  const reads = { asked: 0, ended: 0 };
+  catalogueReads.set(page, reads);
+  page.on('request', (request) => {
+    if (isCatalogue(request.url())) reads.asked++;
+  });
+  for (const end of ['requestfinished', 'requestfailed'] as const) {
+    page.on(end, (request) => {
+      if (isCatalogue(request.url())) reads.ended++;
+    });
+  }
+}
+
 function watch(page: Page): Watch {
+  trackCatalogueReads(page);
   const seen: Watch = { lines: [], errors: [], dialogs: [] };
   page.on('console', (message: ConsoleMessage) => {
     if (['error', 'warning', 'log', 'info'].includes(message.type()))
@@ -122,10 +140,16 @@ async function choose(page: Page, sPath: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${sPath}$`));
 }
 
-/** Waits for a screen whose catalogue read fails: it has appeared and its read had time to end. */
+/** Waits for a screen whose catalogue read fails: it has appeared, every read it asked has ended, and is drawn. */
 async function settleEmpty(page: Page, sPath: string): Promise<void> {
   await expect.poll(() => pageViews(page)).toContain(screenAt(sPath).page);
-  await page.waitForTimeout(600);
+  await readsEnded(page);
+  await untilStill(page);
+}
+
+async function readsEnded(page: Page): Promise<void> {
+  const reads = catalogueReads.get(page)!;
+  await expect.poll(() => reads.asked > 0 && reads.ended === reads.asked).toBe(true);
 }
 
 async function withCatalogue(sRoute: Route, sChange: (sCatalogue: Record<string, unknown>) => unknown) {
@@ -184,6 +208,27 @@ function runCases(sGroup: string, sLocale: string, sCases: readonly FaultCase[])
 const CATALOGUE = '**/assets/data/jujitsu.json';
 const noTechniques = (page: Page) => expect(current(page).locator('.technique')).toHaveCount(0);
 
+/** Chunks of the app's code refused as if offline: those whose text matches; `refused` counts the refusals. */
+async function refuseCode(page: Page, sMatches: (sBody: string) => boolean): Promise<{ refused: number }> {
+  const seen = { refused: 0 };
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (sMatches(body)) {
+      seen.refused++;
+      await route.abort('internetdisconnected');
+    } else await route.fulfill({ response, body });
+  });
+  return seen;
+}
+const refusedCode = new WeakMap<Page, { refused: number }>();
+
+/** The tap's load of refused code has met the refusal and whatever it started has been drawn. */
+async function refusalMet(page: Page): Promise<void> {
+  await expect.poll(() => refusedCode.get(page)!.refused).toBeGreaterThan(0);
+  await untilStill(page);
+}
+
 /** Every discipline screen lists nothing under the fault; once it is lifted the next screen lists again. */
 async function catalogueUnreadable(page: Page): Promise<void> {
   await gotoApp(page, '/judo');
@@ -194,7 +239,8 @@ async function catalogueUnreadable(page: Page): Promise<void> {
   await noTechniques(page);
   await choose(page, '/search');
   await current(page).locator('ion-searchbar input').fill('goshi');
-  await page.waitForTimeout(300);
+  await readsEnded(page);
+  await painted(page);
   await expect(current(page).locator('.result')).toHaveCount(0);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await choose(page, '/goshin');
@@ -262,9 +308,12 @@ runCases('the catalogue', 'en-GB', [
     act: async (page) => {
       await openScreen(page, screenAt('/jujitsu'));
       const before = await current(page).locator('.technique').count();
+      const reads = catalogueReads.get(page)!.asked;
       await foldOut(page);
       await current(page).locator('.toggle-section').click();
-      await page.waitForTimeout(600);
+      await expect.poll(() => catalogueReads.get(page)!.asked).toBeGreaterThan(reads);
+      await readsEnded(page);
+      await painted(page);
       await expect(current(page).locator('.technique')).toHaveCount(before);
       // back off again, so the case leaves the stored preferences as they were
       await foldOut(page);
@@ -581,18 +630,13 @@ runCases('analytics and the network', 'en-GB', [
   {
     name: "the alerts' code cannot be fetched (offline before it was preloaded): a help tap does nothing",
     arrange: async (page) => {
-      await page.route('**/*.js', async (route) => {
-        const response = await route.fetch();
-        const body = await response.text();
-        // the chunk that defines the alert component
-        if (/,"ion-alert",\{overlayIndex/.test(body)) await route.abort('internetdisconnected');
-        else await route.fulfill({ response, body });
-      });
+      // the chunk that defines the alert component
+      refusedCode.set(page, await refuseCode(page, (body) => /,"ion-alert",\{overlayIndex/.test(body)));
     },
     act: async (page) => {
       await openScreen(page, screenAt('/judo'));
       await current(page).locator('.help-button').click();
-      await page.waitForTimeout(500);
+      await refusalMet(page);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       // the viewer's code is elsewhere and still opens
       await current(page).locator('.technique').first().click();
@@ -603,22 +647,36 @@ runCases('analytics and the network', 'en-GB', [
   {
     name: "a screen's code cannot be fetched (offline before it was preloaded): its menu entry leaves the screen on view",
     arrange: async (page) => {
-      await page.route('**/*.js', async (route) => {
-        const response = await route.fetch();
-        const body = await response.text();
-        if (body.includes('"app-bushido"')) await route.abort('internetdisconnected');
-        else await route.fulfill({ response, body });
-      });
+      refusedCode.set(page, await refuseCode(page, (body) => body.includes('"app-bushido"')));
     },
     act: async (page) => {
       await openScreen(page, screenAt('/judo'));
       await current(page).locator('ion-menu-button').click();
       await menuEntry(page, '/bushido').click();
-      await page.waitForTimeout(800);
+      await refusalMet(page);
       await expect(page).toHaveURL(/\/judo$/);
       await expect(current(page).locator('.technique').first()).toBeVisible();
       await choose(page, '/goshin');
       await settle(page, screenAt('/goshin'));
+    },
+    network: true,
+  },
+  {
+    name: "the viewer's code cannot be fetched (offline before it was preloaded): a technique tap does nothing",
+    arrange: async (page) => {
+      refusedCode.set(page, await refuseCode(page, (body) => body.includes('"app-popup"')));
+    },
+    act: async (page) => {
+      await openScreen(page, screenAt('/judo'));
+      await current(page).locator('.technique').first().click();
+      await refusalMet(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      // a second tap meets the same refusal just as quietly, and the screen goes on working
+      await current(page).locator('.technique').nth(1).click();
+      await untilStill(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await current(page).locator('.help-button').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
     },
     network: true,
   },
@@ -648,8 +706,8 @@ runCases(
       await openScreen(page, screenAt('/search'));
       const input = current(page).locator('ion-searchbar input');
       await input.fill(term);
-      await page.waitForTimeout(400);
       await expect(input).toHaveValue(term);
+      await painted(page);
       const results = current(page).locator('.result');
       if (count !== null) await expect(results).toHaveCount(count);
       const injected = await page.evaluate(() => ({
@@ -757,7 +815,7 @@ runCases(
       if (await link.count()) {
         await choose(page, '/credits');
         await page.locator('.credits-text a').first().click();
-        await page.waitForTimeout(200);
+        await painted(page);
         expect(await richTextProblems(page)).toEqual([]);
         await expect(page).toHaveURL(/\/credits$/);
       }
@@ -834,7 +892,7 @@ runCases('rapid input', 'en-GB', [
       const last = taps.at(-1)!;
       await expect(page).toHaveURL(new RegExp(`${last}$`));
       await settle(page, screenAt(last));
-      await page.waitForTimeout(800);
+      await untilStill(page);
       await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
       await expect(current(page).locator('ion-title')).toHaveText('Credits');
     },
@@ -854,7 +912,8 @@ runCases('rapid input', 'en-GB', [
       const view = current(page);
       await expect(view.locator('ion-toolbar.belt-toolbar')).toHaveCSS('--background', /blue/);
       await expect.poll(() => storedPreferences(page)).toMatchObject({ show_belt_color: 4 });
-      await page.waitForTimeout(800);
+      await readsEnded(page);
+      await painted(page);
       const shown = await view.locator('.technique').count();
       // the same screen opened afresh with the blue belt lists the same techniques
       const fresh = await page.context().newPage();
@@ -877,8 +936,9 @@ runCases('rapid input', 'en-GB', [
       });
       await gotoApp(page, '/judo');
       await expect.poll(() => pageViews(page)).toContain('judo');
-      // the judo screen reads again once each of its preferences has arrived
-      await page.waitForTimeout(600);
+      // the judo screen reads once its preferences have arrived: the seeded belt colours its bar
+      await expect(current(page).locator('ion-toolbar.belt-toolbar')).toHaveCSS('--background', /green/);
+      await painted(page);
       const fromJudo = held.length;
       expect(fromJudo).toBeGreaterThan(0);
       await choose(page, '/goshin');
@@ -887,10 +947,13 @@ runCases('rapid input', 'en-GB', [
       const goshin = held.slice(fromJudo);
       for (const r of sLate === 'first' ? [...judo, ...goshin] : [...goshin, ...judo]) {
         await r.continue();
-        await page.waitForTimeout(100);
+        // each answer arrives before the next one is let go
+        await r.request().response();
+        await painted(page);
       }
       await settle(page, screenAt('/goshin'));
-      await page.waitForTimeout(400);
+      await readsEnded(page);
+      await untilStill(page);
       const headers = await current(page).locator('.family-header').allTextContents();
       expect(headers.join(' ')).not.toMatch(/Koshi-Waza|Te-Waza|Ashi-Waza/);
       await expect(current(page).locator('.technique', { hasText: 'O-Goshi' })).toHaveCount(0);

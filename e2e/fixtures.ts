@@ -84,3 +84,29 @@ export async function gotoApp(page: Page, path = '/home', options: GotoAppOption
   await page.goto(path);
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
 }
+
+/** Resolves once the browser has painted two more frames: whatever the last event started has been drawn. */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Waits until nothing on the page animates any more (scripted animations and style transitions, in light and
+ * shadow trees; endless ones such as spinners aside), then for two painted frames.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+  await painted(page);
+}

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { analyticsEvents, expect, gotoApp, test } from './fixtures';
+import { analyticsEvents, expect, gotoApp, painted, test } from './fixtures';
 
 /** The screen on view: Ionic may keep a leaving screen in the DOM for a moment. */
 const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -142,7 +142,8 @@ test.describe('search screen', () => {
     await gotoApp(page, '/search');
     await shown(page, 'search');
     await searchField(page).fill('uki goshi');
-    await page.waitForTimeout(200);
+    await expect(searchField(page)).toHaveValue('uki goshi');
+    await painted(page);
     await expect(results(page)).toHaveCount(0);
     await release();
     await expect(results(page)).toHaveCount(2);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { EN_MENU, FR_MENU } from './app-screens';
-import { analyticsEvents, expect, gotoApp, test } from './fixtures';
+import { analyticsEvents, expect, gotoApp, test, untilStill } from './fixtures';
 
 const menuEntries = (page: Page) => page.locator('ion-menu .menu-entry');
 const rateEntry = (page: Page) => page.locator('ion-menu .rate-entry');
@@ -80,7 +80,8 @@ test.describe('side menu', () => {
     await gotoApp(page, '/home');
     await expect.poll(() => pageViews(page)).toEqual(['home']);
     await choose(page, 'Home');
-    await page.waitForTimeout(300);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await untilStill(page);
     expect(await pageViews(page)).toEqual(['home']);
 
     await choose(page, 'Judo');
@@ -180,7 +181,7 @@ test.describe('picture viewer', () => {
     await expect
       .poll(async () => (await analyticsEvents(page)).some((e) => e.params['page'] === 'search'))
       .toBe(true);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await input.fill(term);
   }
 

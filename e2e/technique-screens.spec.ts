@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { analyticsEvents, expect, gotoApp, test } from './fixtures';
+import { foldOut } from './app-screens';
 
 /** The screen on view: Ionic may keep a leaving screen in the DOM for a moment. */
 const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -43,11 +44,6 @@ async function titleBarColours(page: Page): Promise<[string, string]> {
       getComputedStyle(bar.querySelector('ion-title')!).color,
     ];
   });
-}
-
-async function foldOut(page: Page): Promise<void> {
-  await screen(page).locator('.fold-out').click();
-  await expect(screen(page).locator('ion-fab-list[side="start"]')).toHaveClass(/fab-list-active/);
 }
 
 async function chooseBelt(page: Page, colour: string): Promise<void> {
