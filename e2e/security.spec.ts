@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { current, foldOut, openScreen, screenAt, SCREENS } from './app-screens';
+import { isIgnored, sourceFiles } from './source-tree';
 
 const ROOT = join(__dirname, '..');
 
@@ -233,8 +233,7 @@ test.describe('dependencies and deployment values', () => {
   });
 
   test('every runtime dependency is used by the app', () => {
-    const sources = execFileSync('git', ['ls-files', 'src'], { cwd: ROOT, encoding: 'utf8' })
-      .split('\n')
+    const sources = sourceFiles(ROOT, 'src')
       .filter((f) => /\.(ts|scss|html)$/.test(f) && !f.endsWith('.spec.ts'))
       .map((f) => readFileSync(join(ROOT, f), 'utf8'))
       .join('\n');
@@ -249,11 +248,12 @@ test.describe('dependencies and deployment values', () => {
   });
 
   test('no deployment value of the publisher is committed', () => {
-    const tracked = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' })
-      .split('\n')
-      .filter(Boolean);
-    expect(tracked).not.toContain('deploy.settings.json');
-    expect(tracked).not.toContain('src/environments/environment.deploy.ts');
+    // read from the tree itself, so that an exported copy without git is checked alike
+    const tracked = sourceFiles(ROOT);
+    for (const file of ['deploy.settings.json', 'src/environments/environment.deploy.ts']) {
+      expect(isIgnored(ROOT, file), `${file} is ignored`).toBe(true);
+      expect(tracked).not.toContain(file);
+    }
     const secrets: [string, RegExp][] = [
       ['a web API key', /AIza[0-9A-Za-z_-]{35}/],
       ['an analytics measurement id', /\bG-[A-Z0-9]{8,12}\b/],
