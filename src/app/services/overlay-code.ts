@@ -41,11 +41,10 @@ const ownModals = new WeakMap<EnvironmentInjector, ModalController>();
 
 export async function loadViewer(
   sInjector: Injector,
-): Promise<{ modals: ModalController; component: Type<PopupPage> }> {
-  const [{ ModalController: controller }, { PopupPage: component }] = await Promise.all([
-    modalCode(),
-    viewerCode(),
-  ]);
+): Promise<{ modals: ModalController; component: Type<PopupPage> } | null> {
+  const code = await Promise.all([modalCode(), viewerCode()]).catch(() => null);
+  if (!code) return null;
+  const [{ ModalController: controller }, { PopupPage: component }] = code;
   let modals = sInjector.get(controller, null, { optional: true });
   if (!modals) {
     const root = sInjector.get(ApplicationRef).injector;
