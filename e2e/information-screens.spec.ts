@@ -71,9 +71,9 @@ test.describe('home screen', () => {
 });
 
 const EN_VIRTUES = [
-  ['Righteousness(義, Gi)', 'righteousness'],
+  ['Righteousness (義, Gi)', 'righteousness'],
   ['Courage (勇, Yū)', 'courage'],
-  ['Benevolence (仁 Jin)', 'benevolence'],
+  ['Benevolence (仁, Jin)', 'benevolence'],
   ['Respect (礼, Rei)', 'respect'],
   ['Sincerity (誠, Makoto)', 'sincerity'],
   ['Honor (名誉, Meiyō)', 'honor'],
@@ -95,7 +95,7 @@ const founder = (page: Page) => screen(page).locator('button.founder-button');
 test.describe('bushido screen', () => {
   for (const [locale, heading, sub, virtues] of [
     ['en-GB', 'VIRTUES', 'Founder of Judo', EN_VIRTUES],
-    ['fr-BE', 'CODE MORAL', 'Fondateur du Judo', FR_VIRTUES],
+    ['fr-BE', 'CODE MORAL', 'Fondateur du judo', FR_VIRTUES],
   ] as const) {
     test(`every row opens its own alert and sends its English category (${locale})`, async ({ browser }) => {
       const { context, page } = await openIn(browser, locale, '/bushido');
@@ -144,7 +144,7 @@ test.describe('bushido screen', () => {
     await founder(page).click();
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Jigorō Kanō (嘉納 治五郎)');
     const message = alertBox(page).locator('.alert-message');
-    await expect(message).toContainText('Kodokan');
+    await expect(message).toContainText('Kōdōkan');
     await expectRendered(message, ['p', 'b', 'i']);
     const wrapper = alertBox(page).locator('.alert-wrapper');
     const box = (await wrapper.boundingBox())!;
@@ -156,7 +156,7 @@ test.describe('bushido screen', () => {
     }));
     expect(scrollHeight).toBeGreaterThan(clientHeight);
     await message.evaluate((m) => m.scrollTo(0, m.scrollHeight));
-    await expect(message.getByText('1912 and 1936', { exact: false })).toBeInViewport();
+    await expect(message.getByText('1912 to 1936', { exact: false })).toBeInViewport();
     await expect(okButton(page)).toBeInViewport();
     await okButton(page).click();
     expect(await helpEvents(page)).toEqual(['founder']);
@@ -282,7 +282,7 @@ const opens = (page: Page) =>
 test.describe('network screen', () => {
   for (const [locale, title, heading] of [
     ['en-GB', 'Network', 'Find me on'],
-    ['fr-BE', 'Réseaux', 'Retrouver moi sur'],
+    ['fr-BE', 'Réseaux', 'Retrouvez-moi sur'],
   ] as const) {
     test(`shows its heading and the five rows in order (${locale})`, async ({ browser }) => {
       const { context, page } = await openIn(browser, locale, '/aboutme');

@@ -161,7 +161,7 @@ test.describe('search screen', () => {
   test('the viewer steps across disciplines, each slide with its own family', async ({ page }) => {
     await search(page, 'mae geri');
     expect(await rows(page)).toEqual([
-      ['Shudan-Mae-Geri-Kekomi', 'Jujitsu'],
+      ['Chudan-Mae-Geri-Kekomi', 'Jujitsu'],
       ['Mae-Geri', 'Atemi'],
       ['Mae-Geri', 'Goshin Jutsu'],
     ]);
@@ -308,7 +308,7 @@ test.describe('technique list screen', () => {
     await choose(page, 'French');
     await expect(select(page).locator('.select-text')).toHaveText('French');
     // The side menu's bound entry follows at once; the card was read before the table arrived.
-    await expect(page.locator('ion-menu .rate-entry')).toContainText('Donner votre avis !');
+    await expect(page.locator('ion-menu .rate-entry')).toContainText('Donnez votre avis !');
     await expect(cardTitle(page)).toHaveText(EN_TITLE);
     await expect(rows(page)).toHaveCount(133);
     await rows(page).first().click();

@@ -44,9 +44,6 @@ const CATALOGUE_KEYS = [
       ),
   ),
 ];
-// The catalogue names them, but no table has ever held a text for them.
-const GAPS = ['TECHNICAL.GROUND.UDE-HISHIGI-SANKAKU-GATAME', 'TECHNICAL.GROUND.UDE-HISHIGI-TE-GATAME'];
-
 const HELP = ['MENU', 'POPUP.TITLE', 'POPUP.BODY'];
 const VIRTUES = ['RIGHTEOUSNESS', 'COURAGE', 'BENEVOLENCE', 'RESPECT', 'SINCERITY', 'HONOR', 'LOYALTY'];
 const FOUNDER = 'PAGE.BUSHIDO.VIRTUES.FOUNDER';
@@ -117,6 +114,8 @@ const SCREEN_KEYS: [string, string[]][] = [
   ['credits screen', ['PAGE.CREDITS.MENU', 'PAGE.CREDITS.TITLE', 'PAGE.CREDITS.DESCRIPTION']],
   ['network screen', ['PAGE.NETWORK.MENU', 'PAGE.NETWORK.TITLE']],
 ];
+// A key without a text shows as the key itself: on a screen, in a technique list or in the viewer.
+const LOOKED_UP: [string, string[]][] = [...SCREEN_KEYS, ['catalogue', CATALOGUE_KEYS]];
 
 // Texts that screens render as markup; everything else is shown as plain text.
 const RICH_KEYS = new Set([
@@ -156,24 +155,36 @@ function markupFaults(sText: string): string[] {
   return faults;
 }
 
+/**
+ * Where a French text lacks the non-breaking space before : ; ! ? or inside « ». Plain texts, the help titles
+ * among them, hold the character itself; rich texts may write &nbsp;.
+ */
+function frenchSpacingFaults(sText: string): string[] {
+  const prose = sText
+    .replace(/<[^>]*>/g, '')
+    .replace(/\b(?:https?|mailto):\S*/g, '')
+    .replace(/&nbsp;/g, '\u00a0');
+  return [...prose.matchAll(/[^\u00a0][:;!?»]|«[^\u00a0]/g)].map(([m]) => m);
+}
+
 describe('English and French text tables', () => {
   it('hold the same keys in the same order and nesting', () => {
     expect([...FR.keys()]).toEqual([...EN.keys()]);
   });
 
-  it('hold 225 keys in five families, and TECHNICAL in six blocks of the given sizes', () => {
+  it('hold 227 keys in five families, and TECHNICAL in six blocks of the given sizes', () => {
     const keys = [...EN.keys()];
     expect(countBy(keys, (k) => k.split('.')[0])).toEqual([
       ['LANG', 1],
       ['PAGE', 53],
-      ['TECHNICAL', 163],
+      ['TECHNICAL', 165],
       ['SETTING_SAVED', 7],
       ['SEARCH_RESULTS', 1],
     ]);
     const technical = keys.filter((k) => k.startsWith('TECHNICAL.'));
     expect(countBy(technical, (k) => k.split('.')[1])).toEqual([
       ['ATEMI', 18],
-      ['GROUND', 37],
+      ['GROUND', 39],
       ['JUDO', 35],
       ['GOSHIN', 27],
       ['NAGE-NO-KATA', 21],
@@ -208,43 +219,69 @@ describe('English and French text tables', () => {
     }
   });
 
-  it.each(SHIPPED)('%s: every key the catalogue names has a text, except the two known gaps', (_, table) => {
-    expect(CATALOGUE_KEYS.filter((k) => !table.has(k))).toEqual(GAPS);
-  });
-
   it('hold no catalogue text that the catalogue does not name', () => {
     const named = new Set(CATALOGUE_KEYS);
     expect([...EN.keys()].filter((k) => k.startsWith('TECHNICAL.') && !named.has(k))).toEqual([]);
   });
 
-  it.each(SCREEN_KEYS)('give the %s a non-empty text for each of its keys', (_, keys) => {
-    for (const [lang, table] of SHIPPED) {
-      expect(
-        keys.filter((k) => !table.get(k)),
-        lang,
-      ).toEqual([]);
-    }
-  });
+  it.each(LOOKED_UP)(
+    'give the %s a non-empty text in English and French for each key it looks up',
+    (_, keys) => {
+      for (const [lang, table] of SHIPPED) {
+        expect(
+          keys.filter((k) => !table.get(k)),
+          lang,
+        ).toEqual([]);
+      }
+    },
+  );
 
   it.each([
-    ['en', EN, ['PAGE.LEXICON.POPUP.BODY', 'PAGE.SEARCH.POPUP.BODY', 'TECHNICAL.JUJITSU.JODAN-NANAME-SHUTO']],
+    ['en', EN, ['PAGE.LEXICON.POPUP.BODY', 'PAGE.SEARCH.POPUP.BODY']],
     ['fr', FR, ['PAGE.LEXICON.POPUP.BODY', 'PAGE.SEARCH.POPUP.BODY']],
   ])('%s: only the expected texts are empty', (_, table, empty) => {
     expect([...table].filter(([, text]) => text === '').map(([k]) => k)).toEqual(empty);
   });
 
-  // Wordings a careful editor might be tempted to "fix": they are the app's own and stay as they are.
+  // The app's own wordings, some of them mended once: a careful editor leaves them as they are.
   it.each([
     ['LANG', 'English', 'Français'],
-    ['PAGE.HOME.POPUP.TITLE', 'Welcome', 'Bienvenu'],
-    ['PAGE.JUDO.POPUP.TITLE', 'Judo (柔道 « gentle way »)', 'Judo (柔道, « voie de la souplesse »)'],
-    ['PAGE.BUSHIDO.VIRTUES.RIGHTEOUSNESS.TITLE', 'Righteousness(義, Gi)', 'Droiture (義, Gi)'],
-    ['PAGE.BUSHIDO.VIRTUES.BENEVOLENCE.TITLE', 'Benevolence (仁 Jin)', 'Bienveillance (仁, Jin)'],
-    ['PAGE.NETWORK.TITLE', 'Find me on', 'Retrouver moi sur'],
-    ['PAGE.RATE_MY_APP.MENU', 'Rate my App!', 'Donner votre avis !'],
-    ['SETTING_SAVED.TITLE', 'Your settings have been saved for', 'Préférences sauvegardé pour le(s)'],
-    ['SETTING_SAVED.ADD', 'Added techniques:', 'Ajout des techniques :'],
-  ])('%s reads as the app has always shown it', (key, english, french) => {
+    ['PAGE.HOME.POPUP.TITLE', 'Welcome', 'Bienvenue'],
+    [
+      'PAGE.JUDO.POPUP.TITLE',
+      'Judo (柔道 « gentle way »)',
+      'Judo (柔道, «\u00a0voie de la souplesse\u00a0»)',
+    ],
+    ['PAGE.BUSHIDO.VIRTUES.RIGHTEOUSNESS.TITLE', 'Righteousness (義, Gi)', 'Droiture (義, Gi)'],
+    ['PAGE.BUSHIDO.VIRTUES.BENEVOLENCE.TITLE', 'Benevolence (仁, Jin)', 'Bienveillance (仁, Jin)'],
+    ['PAGE.NETWORK.TITLE', 'Find me on', 'Retrouvez-moi sur'],
+    ['PAGE.RATE_MY_APP.MENU', 'Rate my App!', 'Donnez votre avis&nbsp;!'],
+    ['SETTING_SAVED.TITLE', 'Your settings have been saved for', 'Préférences sauvegardées pour le(s)'],
+    ['SETTING_SAVED.ADD', 'Added techniques:', 'Ajout des techniques&nbsp;:'],
+    ['SETTING_SAVED.REMOVE', 'Removed techniques:', 'Suppression des techniques&nbsp;:'],
+    [
+      'PAGE.GOSHIN.POPUP.TITLE',
+      'Goshin Jutsu (講道館護身術 « Kodokan skills of self-defence »)',
+      'Goshin Jutsu (講道館護身術 «\u00a0techniques de self-défense\u00a0»)',
+    ],
+    ['PAGE.EXPRESSION.MENU', 'Technical Expression', 'Expression technique'],
+    ['PAGE.EXPRESSION.POPUP.TITLE', 'Technical Expression', 'Expression technique'],
+    ['PAGE.BUSHIDO.VIRTUES.FOUNDER.SUB-NAME', 'Founder of Judo', 'Fondateur du judo'],
+    [
+      'TECHNICAL.GROUND.UDE-HISHIGI-SANKAKU-GATAME',
+      'Triangle arm lock',
+      'Luxation du coude en triangle [avec les jambes]',
+    ],
+    ['TECHNICAL.GROUND.UDE-HISHIGI-TE-GATAME', 'Hand arm lock', 'Luxation du coude avec les mains'],
+    // one word for shime (絞め) wherever Hadaka-Jime is glossed
+    ['TECHNICAL.GROUND.HADAKA-JIME', 'Naked strangle', 'Étranglement à mains nues [sans saisir le judogi]'],
+    ['TECHNICAL.JUJITSU.HADAKA-JIME', 'Naked strangle from behind', 'Étranglement à mains nues par derrière'],
+    [
+      'TECHNICAL.JUJITSU.JODAN-NANAME-SHUTO',
+      'Slanting knife-hand strike to the head',
+      'Coup du tranchant de la main en oblique [au niveau de la tête]',
+    ],
+  ])('%s reads as the app shows it', (key, english, french) => {
     expect([EN.get(key), FR.get(key)]).toEqual([english, french]);
   });
 
@@ -256,16 +293,28 @@ describe('English and French text tables', () => {
     );
   });
 
-  it('write French long texts and glosses with non-breaking spaces before : ; ! ? and inside « »', () => {
-    const faults = [...FR]
-      .filter(([key]) => isLongText(key) || key.startsWith('TECHNICAL.'))
-      .flatMap(([key, text]) => {
-        const prose = text
-          .replace(/<[^>]*>/g, '')
-          .replace(/\b(?:https?|mailto):\S*/g, '')
-          .replace(/&nbsp;/g, '\u00a0');
-        return [...prose.matchAll(/[^\u00a0][:;!?»]|«[^\u00a0]/g)].map(([m]) => `${key}: "${m}"`);
-      });
+  it('date the founder’s birth in the calendar of the time and in ours, and give the motto as it reads', () => {
+    const [english, french] = [EN, FR].map((table) => table.get(`${FOUNDER}.DESCRIPTION`) ?? '');
+    expect(english).toMatch(/28 October 1860 by the Japanese calendar .*\(10 December 1860 /);
+    expect(french).toMatch(/28 octobre 1860 selon le calendrier japonais .*\(le 10 décembre 1860 /);
+    // 精力善用: the best use of energy; it says nothing of effort
+    expect(english).toContain('<i>“Maximum efficient use of energy”</i> (精力善用');
+    expect(english).not.toMatch(/effort/i);
+    expect(french).toContain('<i>«&nbsp;Le meilleur emploi de l’énergie&nbsp;»</i> (精力善用');
+  });
+
+  it.each([
+    ['a help title with plain spaces inside « »', 'Judo (柔道, « voie de la souplesse »)', ['« ', ' »']],
+    ['a help title with the character itself', 'Judo (柔道, «\u00a0voie\u00a0»)', []],
+    ['a rich text with a plain space before !', 'Donnez votre <b>avis</b> !', [' !']],
+    ['a rich text with &nbsp; before : and none before ?', 'Ajout&nbsp;: <i>quoi</i>?', ['i?']],
+    ['an address shown as a link', '<a href="https://example.org/">https://example.org/</a>', []],
+  ])('find the French spacing faults of %s', (_, text, faults) => {
+    expect(frenchSpacingFaults(text)).toEqual(faults);
+  });
+
+  it('write every French text with non-breaking spaces before : ; ! ? and inside « »', () => {
+    const faults = [...FR].flatMap(([key, text]) => frenchSpacingFaults(text).map((m) => `${key}: "${m}"`));
     expect(faults).toEqual([]);
   });
 });
@@ -285,6 +334,21 @@ describe('markup in every table', () => {
       .filter(([key]) => isRich(key))
       .flatMap(([key, text]) => markupFaults(text).map((fault) => `${key}: ${fault}`));
     expect(faults).toEqual([]);
+  });
+});
+
+describe('technique names in the catalogue', () => {
+  const names = Object.entries(catalogue as Record<string, unknown>)
+    .filter(([name]) => !name.startsWith('_comment-'))
+    .flatMap(([, section]) =>
+      (section as { familles: { techniques: { name: string }[] }[] }).familles.flatMap((f) =>
+        f.techniques.map((t) => t.name),
+      ),
+    );
+
+  // Shown and searched as written: "Kata-ude-Dori" reads as a different word from "Kata-Ude-Dori".
+  it('capitalise every word, joined by hyphens, with at most a variant letter after it', () => {
+    expect(names.filter((n) => !/^[A-Z][a-z]*(-[A-Z][a-z]*)*( \([A-Z]\))?$/.test(n))).toEqual([]);
   });
 });
 
