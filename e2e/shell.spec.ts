@@ -37,7 +37,7 @@ test.describe('side menu', () => {
 
   for (const [locale, titles, rate] of [
     ['en-GB', EN_MENU, 'Rate my App!'],
-    ['fr-BE', FR_MENU, 'Donner votre avis !'],
+    ['fr-BE', FR_MENU, 'Donnez votre avis !'],
     ['de-DE', EN_MENU, 'Rate my App!'],
   ] as const) {
     test(`lists the nine entries and the rate entry last for locale ${locale}`, async ({ browser }) => {
@@ -125,7 +125,7 @@ test.describe('side menu at phone width', () => {
       .locator('ion-alert button.alert-button', { hasText: /OK/i })
       .click({ timeout: 2000 })
       .catch(() => undefined);
-    await expect(rateEntry(page)).toContainText('Donner votre avis !');
+    await expect(rateEntry(page)).toContainText('Donnez votre avis !');
     await expect(menuEntries(page)).toHaveText(EN_MENU);
   });
 });
@@ -147,7 +147,7 @@ test.describe('help alert and toasts', () => {
 
   for (const [locale, text] of [
     ['en-GB', 'Your settings have been saved for Thumbnail.'],
-    ['fr-BE', 'Préférences sauvegardé pour le(s) Miniatures.'],
+    ['fr-BE', 'Préférences sauvegardées pour le(s) Miniatures.'],
   ] as const) {
     test(`the thumbnail toast reads "${text}"`, async ({ browser }) => {
       const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
