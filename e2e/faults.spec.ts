@@ -187,6 +187,8 @@ interface FaultCase {
 function runCases(sGroup: string, sLocale: string, sCases: readonly FaultCase[]): void {
   test.describe(sGroup, () => {
     test.use({ locale: sLocale });
+    // each case opens three pages (the seeding, the case, the check that nothing was harmed)
+    test.describe.configure({ timeout: 60_000 });
     for (const c of sCases) {
       test(c.name, async ({ page, context }) => {
         await seed(context);

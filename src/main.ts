@@ -1,10 +1,10 @@
 // The app's code is loaded only once the browser has drawn index.html's static first paint, its background picture
 // included: with local files (an installed app) the script would otherwise run, and hold the screen blank, before
 // anything is painted, and over a network it would hold the picture up.
-import { afterBackground, afterFirstPaint } from './app/first-paint';
+import { afterBackground, afterFirstPaint } from './app/boot/first-paint';
 
 afterFirstPaint()
   .then(() => afterBackground())
-  .then(() => import('./app/start'))
+  .then(() => import('./app/boot/start'))
   .then(({ startApp }) => startApp())
   .catch((err: unknown) => console.error(err));

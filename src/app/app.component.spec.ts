@@ -6,8 +6,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { AppComponent, MENU_TABLE } from './app.component';
+import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
-import { reportLiveScreenShown } from './static-paint';
 
 /** Answers deferred lookups only when the test says so, in any order. */
 class ControlledTranslate {
@@ -44,15 +44,14 @@ function setUp(started: boolean) {
       { provide: Platform, useValue: { ready: () => new Promise<void>((resolve) => (ready = resolve)) } },
     ],
   });
+  // these tests start with the first screen already shown
+  TestBed.inject(AppStart).reportLiveScreenShown();
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const app = TestBed.runInInjectionContext(() => new AppComponent());
   return { app, calls, translate, log, ready: () => ready() };
 }
 
 afterEach(() => vi.restoreAllMocks());
-
-// These tests start with the first screen already shown.
-reportLiveScreenShown();
 
 describe('start sequence', () => {
   it('waits for the device, then language, menu requests, configuration lines, analytics and collection', async () => {

@@ -19,7 +19,8 @@ import { bookmark, home, informationCircle, list, search, share, shareSocial } f
 
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
-import { afterStart } from './services/idle-preloading';
+import { afterStart } from './boot/idle-preloading';
+import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
 
 export interface MenuEntry {
@@ -67,6 +68,7 @@ export class AppComponent {
   private readonly mPlatform = inject(Platform);
   private readonly mService = inject(JujitsuService);
   private readonly mTranslate = inject(TranslateService);
+  private readonly mStart = inject(AppStart);
 
   /** Entries by table position, so that answers arriving in any order keep the menu order. */
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
@@ -79,7 +81,7 @@ export class AppComponent {
   constructor() {
     addIcons({ home, list, search, bookmark, informationCircle, share, shareSocial });
     this._initializeApp();
-    void afterStart().then(() => this.mMenuReady.set(true));
+    void afterStart(this.mStart).then(() => this.mMenuReady.set(true));
   }
 
   /** Rate the app: the store page opens outside the app; the event is sent either way. */
@@ -96,7 +98,7 @@ export class AppComponent {
       this._checkEnvironment();
       // The analytics SDK is large and nothing on screen waits for it (early events are queued): it starts
       // in the first quiet moment after the first screen.
-      void afterStart()
+      void afterStart(this.mStart)
         .then(() => this.mService.initFB())
         .then((started) => {
           if (started) this.mService.SetCollection(true);

@@ -14,8 +14,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { routes } from './app.routes';
-import { provideIonic } from './ionic-providers';
-import { IdlePreloading } from './services/idle-preloading';
+import { IdlePreloading } from './boot/idle-preloading';
+import { provideIonic } from './boot/ionic-providers';
 import { PackagedTranslationLoader } from './services/translation-loader';
 
 /** Read once at start: the toolkit takes its animation setting when it starts. */

@@ -2,15 +2,17 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 
+import { AppStart } from '../services/app-start';
 import { IdlePreloading } from './idle-preloading';
-import { reportLiveScreenShown } from '../static-paint';
 
 // These tests start with the first screen already shown.
-reportLiveScreenShown();
+beforeEach(() => {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  TestBed.inject(AppStart).reportLiveScreenShown();
+});
 
 describe('IdlePreloading', () => {
   it('loads the screens one at a time, and goes on past one that fails', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const strategy = TestBed.inject(IdlePreloading);
     const started: string[] = [];
     const first = new Subject<string>();
@@ -45,7 +47,6 @@ describe('IdlePreloading', () => {
   });
 
   it('skips a screen whose code cannot be fetched without asking the router', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const strategy = TestBed.inject(IdlePreloading);
     const routerLoad = vi.fn(() => of('loaded'));
     const offline = { path: 'a', loadComponent: () => Promise.reject(new TypeError('Failed to fetch')) };

@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { firstValueFrom, from, isObservable, Observable } from 'rxjs';
 
-import { liveScreenShown } from '../static-paint';
-import { preloadOverlays } from './overlay-code';
+import { AppStart } from '../services/app-start';
+import { preloadOverlays } from '../shared/overlay-code';
 
 /** Past this, a piece is fetched even if the browser never goes idle. */
 const IDLE_LATEST_MS = 2000;
@@ -36,8 +36,8 @@ async function codeArrives(sRoute: Route): Promise<boolean> {
 }
 
 /** Resolves in the first idle moment after the live screen has been shown. */
-export function afterStart(): Promise<void> {
-  return liveScreenShown.then(() => whenIdle());
+export function afterStart(sStart: AppStart): Promise<void> {
+  return sStart.whenLiveScreenShown.then(() => whenIdle());
 }
 
 /**
@@ -47,7 +47,7 @@ export function afterStart(): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private mQueue: Promise<unknown> = afterStart().then(() => preloadOverlays());
+  private mQueue: Promise<unknown> = afterStart(inject(AppStart)).then(() => preloadOverlays());
 
   preload(sRoute: Route, sLoad: () => Observable<unknown>): Observable<unknown> {
     const turn = this.mQueue

@@ -11,7 +11,7 @@ import { initialize, IonicConfig } from '@ionic/core/components';
 /**
  * The toolkit's start-up without its two eager overlay controllers: the stock provider also registers the modal
  * and popover controllers, whose components (about 70 kB of script) would then load with the first screen. The
- * viewer brings the modal controller when it is first opened (`services/overlay-code.ts`); no popover is used.
+ * viewer brings the modal controller when it is first opened (`shared/overlay-code.ts`); no popover is used.
  */
 export function provideIonic(sConfig: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

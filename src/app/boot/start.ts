@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppComponent } from './app.component';
-import { appConfig } from './app.config';
+import { AppComponent } from '../app.component';
+import { appConfig } from '../app.config';
 import { releaseStaticPaint } from './static-paint';
 
 /** Lets the browser handle input and paint between two long pieces of start-up work. */

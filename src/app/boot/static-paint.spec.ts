@@ -4,10 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
+import en from '../../assets/i18n/en.json';
+import fr from '../../assets/i18n/fr.json';
 import { afterBackground, afterFirstPaint } from './first-paint';
-import { deviceLanguage, OFFERED_LANGUAGES } from './services/jujitsu.service';
+import { deviceLanguage, OFFERED_LANGUAGES } from '../services/jujitsu.service';
+import { AppStart } from '../services/app-start';
 import { LIVE_SCREEN_MARK, releaseStaticPaint, STATIC_PAINT_ID } from './static-paint';
 
 // Unit tests run from the project root.
@@ -172,6 +173,7 @@ describe('releaseStaticPaint', () => {
   let langChanges: Subject<LangChangeEvent>;
   let currentLang: string | null;
   let stable: { promise: Promise<void>; resolve: () => void };
+  let start: AppStart;
 
   const deferred = () => {
     let resolve!: () => void;
@@ -182,6 +184,7 @@ describe('releaseStaticPaint', () => {
     ({
       injector: {
         get: (sToken: unknown) => {
+          if (sToken === AppStart) return start;
           if (sToken !== TranslateService) throw new Error('unexpected token');
           return { getCurrentLang: () => currentLang, onLangChange: langChanges };
         },
@@ -196,6 +199,7 @@ describe('releaseStaticPaint', () => {
     langChanges = new Subject();
     currentLang = null;
     stable = deferred();
+    start = new AppStart();
     performance.clearMarks(LIVE_SCREEN_MARK);
   });
   afterEach(() => {
@@ -210,12 +214,14 @@ describe('releaseStaticPaint', () => {
     // Without its table the live screen would show keys: the static paint stays.
     expect(paint()).not.toBeNull();
     expect(paint()?.classList.contains('boot-leaving')).toBe(false);
+    expect(start.liveScreenShown()).toBe(false);
 
     currentLang = 'fr';
     langChanges.next({ lang: 'fr', translations: {} });
     await vi.advanceTimersByTimeAsync(40);
     expect(paint()?.classList.contains('boot-leaving')).toBe(true);
     expect(performance.getEntriesByName(LIVE_SCREEN_MARK)).toHaveLength(1);
+    expect(start.liveScreenShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
     await released;
     expect(paint()).toBeNull();

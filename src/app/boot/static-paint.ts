@@ -2,6 +2,8 @@ import { ApplicationRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map, merge, of } from 'rxjs';
 
+import { AppStart } from '../services/app-start';
+
 /** The element of index.html that paints the first screen before any script has run. */
 export const STATIC_PAINT_ID = 'boot-paint';
 /** Past this, the static paint gives way even if the live screen never settles (a request that hangs). */
@@ -10,18 +12,6 @@ export const STATIC_PAINT_LATEST_MS = 5000;
 export const LIVE_SCREEN_MARK = 'live-screen';
 /** Matches the fade of index.html; removal waits for it. */
 const FADE_MS = 150;
-
-let reportShown!: () => void;
-/**
- * Resolves once the live screen has taken over from the static paint (at the latest after `STATIC_PAINT_LATEST_MS`,
- * at once where there is no static paint). Work that can wait (preloading, analytics) starts after it.
- */
-export const liveScreenShown = new Promise<void>((resolve) => (reportShown = resolve));
-
-/** For starts that hand over without `releaseStaticPaint`, and for tests. */
-export function reportLiveScreenShown(): void {
-  reportShown();
-}
 
 const nextFrame = (sWindow: Window): Promise<void> =>
   new Promise((resolve) => sWindow.requestAnimationFrame(() => resolve()));
@@ -46,23 +36,25 @@ export async function liveScreenReady(sAppRef: ApplicationRef, sWindow: Window =
 
 /**
  * Hands the screen from the static paint to the live app: fades the static paint out and removes it once the live
- * screen is ready, or after `sLatestMs` at the latest. Resolves when it is gone.
+ * screen is ready, or after `sLatestMs` at the latest, and reports the take-over to `AppStart` (at once where there
+ * is no static paint). Resolves when it is gone.
  */
 export async function releaseStaticPaint(
   sAppRef: ApplicationRef,
   sDocument: Document = document,
   sLatestMs = STATIC_PAINT_LATEST_MS,
 ): Promise<void> {
+  const start = sAppRef.injector.get(AppStart, null);
   const paint = sDocument.getElementById(STATIC_PAINT_ID);
   const view = sDocument.defaultView;
   if (!paint || !view) {
-    reportLiveScreenShown();
+    start?.reportLiveScreenShown();
     return;
   }
   const latest = new Promise<void>((resolve) => view.setTimeout(resolve, sLatestMs));
   // A failure on the way must not leave the static paint over a working app.
   await Promise.race([liveScreenReady(sAppRef, view).catch(() => undefined), latest]);
-  reportLiveScreenShown();
+  start?.reportLiveScreenShown();
   paint.classList.add('boot-leaving');
   await new Promise<void>((resolve) => view.setTimeout(resolve, FADE_MS));
   paint.remove();

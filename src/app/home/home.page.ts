@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { alert } from 'ionicons/icons';
 
+import { HelpButtonComponent } from '../shared/help-button.component';
 import { HelperPage } from '../pages/helper/helper.page';
 import { SCREEN_FRAME } from '../pages/helper/screen-frame';
 
@@ -12,22 +8,10 @@ import { SCREEN_FRAME } from '../pages/helper/screen-frame';
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [SCREEN_FRAME, IonFab, IonFabButton, IonIcon],
+  imports: [SCREEN_FRAME, HelpButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage extends HelperPage {
-  constructor() {
-    super();
-    addIcons({ alert });
-    this.mPage = 'home';
-  }
-
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this._initialiseTranslation();
-  }
-
-  private _initialiseTranslation(): void {
-    this._lookupHelp('PAGE.HOME');
-  }
+  readonly mPage = 'home';
+  protected override readonly mHelp = 'PAGE.HOME';
 }

@@ -1,4 +1,4 @@
-import type { AnalyticsBackend, FirebaseSettings } from './analytics-client';
+import type { AnalyticsBackend, FirebaseSettings } from './analytics.types';
 
 export interface RecordedEvent {
   name: string;

@@ -1,6 +1,6 @@
 import type { Analytics } from 'firebase/analytics';
 
-import type { AnalyticsBackend, FirebaseSettings } from './analytics-client';
+import type { AnalyticsBackend, FirebaseSettings } from './analytics.types';
 
 /**
  * The hosted analytics SDK, imported only when the app starts analytics so that it stays out of

@@ -52,9 +52,13 @@ export class JujitsuService {
   private readonly _storageReady: Promise<Storage | null>;
   /** A signal, so that labels following the language repaint when it changes. */
   private readonly mCurrentLang = signal(DEFAULT_LANGUAGE);
+  /** The language whose table has arrived (empty before the first one): texts looked up again follow it. */
+  private readonly mTableLang = signal('');
+  readonly tableLanguage = this.mTableLang.asReadonly();
 
   constructor() {
     this._storageReady = this.initStorage();
+    this.mTranslate.onLangChange.subscribe((sEvent) => this.mTableLang.set(sEvent.lang));
   }
 
   // ---- settings store

@@ -80,6 +80,14 @@ const helpOf = (sBlock: string) => [
 ];
 const SCREEN_KEYS: [string, string[]][] = [
   [
+    'names of icon-only controls',
+    [
+      ...['HELP', 'OPTIONS', 'PREVIOUS', 'NEXT', 'CLOSE', 'MENU', 'SEARCH', 'LANGUAGE', 'BACK', 'VIEWER'],
+      ...['THUMBNAILS', 'GROUND', 'ATEMI'].flatMap((k) => [`${k}_ON`, `${k}_OFF`]),
+      ...[1, 2, 3, 4, 5, 6].map((g) => `BELT_${g}`),
+    ].map((k) => `CONTROL.${k}`),
+  ],
+  [
     'side menu',
     [
       'HOME',
@@ -172,7 +180,7 @@ describe('English and French text tables', () => {
     expect([...FR.keys()]).toEqual([...EN.keys()]);
   });
 
-  it('hold 227 keys in five families, and TECHNICAL in six blocks of the given sizes', () => {
+  it('hold 249 keys in six families, and TECHNICAL in six blocks of the given sizes', () => {
     const keys = [...EN.keys()];
     expect(countBy(keys, (k) => k.split('.')[0])).toEqual([
       ['LANG', 1],
@@ -180,6 +188,7 @@ describe('English and French text tables', () => {
       ['TECHNICAL', 165],
       ['SETTING_SAVED', 7],
       ['SEARCH_RESULTS', 1],
+      ['CONTROL', 22],
     ]);
     const technical = keys.filter((k) => k.startsWith('TECHNICAL.'));
     expect(countBy(technical, (k) => k.split('.')[1])).toEqual([

@@ -2,7 +2,7 @@ import { Injector, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { provideIonic } from '../ionic-providers';
+import { provideIonic } from '../boot/ionic-providers';
 import { PopupPage } from '../modal/popup/popup.page';
 import { loadViewer } from './overlay-code';
 

@@ -23,7 +23,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 
-import { ControlLabelPipe } from '../../services/control-labels';
+import { ControlLabelPipe } from '../../shared/control-label.pipe';
 import { JujitsuService } from '../../services/jujitsu.service';
 import { TechniqueSlide } from '../../services/jujitsu.types';
 
@@ -54,6 +54,7 @@ const SWIPE_MIN_PX = 50;
 })
 export class PopupPage implements OnInit {
   private readonly mService = inject(JujitsuService);
+  protected readonly language = this.mService.tableLanguage;
   private readonly mModalController = inject(ModalController);
 
   readonly data = input.required<TechniqueSlide[]>();

@@ -17,12 +17,12 @@ import { SCREEN_FRAME } from '../helper/screen-frame';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutmePage extends HelperPage {
+  readonly mPage = 'aboutme';
   protected readonly mLinks = networkLinks(publisher.network);
 
   constructor() {
     super();
     addIcons({ logoTwitter, logoFacebook, logoLinkedin, logoYoutube, desktop });
-    this.mPage = 'aboutme';
   }
 
   sendEventStat(sType: string): void {

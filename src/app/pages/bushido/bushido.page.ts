@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { alert, caretForwardOutline } from 'ionicons/icons';
+import { caretForwardOutline } from 'ionicons/icons';
 
+import { HelpButtonComponent } from '../../shared/help-button.component';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
 
@@ -29,24 +28,16 @@ export const VIRTUES: readonly VirtueEntry[] = [
   selector: 'app-bushido',
   templateUrl: 'bushido.page.html',
   styleUrl: 'bushido.page.scss',
-  imports: [SCREEN_FRAME, IonFab, IonFabButton, IonIcon],
+  imports: [SCREEN_FRAME, HelpButtonComponent, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BushidoPage extends HelperPage {
+  readonly mPage = 'bushido';
+  protected override readonly mHelp = 'PAGE.BUSHIDO';
   protected readonly mVirtues = VIRTUES;
 
   constructor() {
     super();
-    addIcons({ alert, caretForwardOutline });
-    this.mPage = 'bushido';
-  }
-
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this._initialiseTranslation();
-  }
-
-  private _initialiseTranslation(): void {
-    this._lookupHelp('PAGE.BUSHIDO');
+    addIcons({ caretForwardOutline });
   }
 }

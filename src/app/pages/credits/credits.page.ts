@@ -11,8 +11,5 @@ import { SCREEN_FRAME } from '../helper/screen-frame';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditsPage extends HelperPage {
-  constructor() {
-    super();
-    this.mPage = 'credits';
-  }
+  readonly mPage = 'credits';
 }

@@ -1,36 +1,29 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { FamilyGroup, SectionName } from '../../services/jujitsu.types';
-import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
-import { TechniqueGridComponent } from '../technique-grid/technique-grid.component';
-import { TechniqueScreen } from '../technique-grid/technique-screen';
-import { SCREEN_FRAME } from '../helper/screen-frame';
+import { techniqueLists } from '../../services/technique-lists';
+import { HelperPage } from '../helper/helper.page';
+import { DISCIPLINE_IMPORTS, DisciplineOptions, DisciplineScreen } from '../technique-grid/discipline-screen';
 
+/** The goshin jutsu, the Kodokan's forms of self-defence. */
 @Component({
   selector: 'app-goshin',
-  templateUrl: 'goshin.page.html',
-  imports: [SCREEN_FRAME, ScreenFabsComponent, TechniqueGridComponent],
+  templateUrl: '../technique-grid/discipline-screen.html',
+  imports: [DISCIPLINE_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GoshinPage extends TechniqueScreen {
-  readonly mGoshin = signal<FamilyGroup[]>([]);
-  protected readonly mGroups = this.mGoshin;
+export class GoshinPage extends HelperPage implements DisciplineScreen {
+  readonly mPage = 'goshin';
+  protected override readonly mHelp = 'PAGE.GOSHIN';
+  readonly mMenuKey = 'PAGE.GOSHIN.MENU';
+  readonly mBar = 'light';
+  readonly mOptions: DisciplineOptions | null = null;
 
-  constructor() {
-    super();
-    this.mPage = 'goshin';
-  }
+  readonly mLists = techniqueLists({ sections: () => ['goshin'] });
+  readonly mData = this.mLists.slides;
 
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this._initialiseTranslation();
-  }
-
-  private _initialiseTranslation(): void {
-    this._lookupHelp('PAGE.GOSHIN');
-  }
-
-  protected override _sections(): SectionName[] {
-    return ['goshin'];
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    // a failed read leaves the lists as they are, without a word
+    this.mLists.read().catch(() => undefined);
   }
 }

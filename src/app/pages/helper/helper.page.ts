@@ -1,62 +1,56 @@
 import { Directive, inject, Injector, signal } from '@angular/core';
-import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { Platform } from '@ionic/angular/platform';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
-import { loadAlerts, loadToasts, loadViewer } from '../../services/overlay-code';
-import { controlLabel } from '../../services/control-labels';
 import { JujitsuService } from '../../services/jujitsu.service';
 import { TechniqueSlide } from '../../services/jujitsu.types';
 import { KEY_SHOW_THUMBNAIL } from '../../services/preference-keys';
+import { storedFlag } from '../../services/stored-preference';
+import { controlLabelKey } from '../../shared/control-label.pipe';
+import { loadAlerts, loadToasts, loadViewer } from '../../shared/overlay-code';
 
-/** What every screen inherits: thumbnails, page views, help alert, viewer and confirmation toasts. */
+/** What every screen shares: its page view, its help, thumbnails, the viewer and confirmation toasts. */
 @Directive()
-export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
+export abstract class HelperPage implements ViewWillEnter, ViewDidEnter {
   protected readonly mService = inject(JujitsuService);
-  protected readonly mPlatform = inject(Platform);
   private readonly mInjector = inject(Injector);
+  private readonly mThumbnail = storedFlag(KEY_SHOW_THUMBNAIL);
 
-  readonly mShowThumbnail = signal(false);
-  mTitle = '';
-  mDescription = '';
-  mPage = '';
-
-  constructor() {
-    void this.mService.getBoolValue(KEY_SHOW_THUMBNAIL).then((sValue) => this.mShowThumbnail.set(sValue));
-  }
+  readonly mShowThumbnail = this.mThumbnail.value;
+  /** The help alert's texts, looked up again before each showing. */
+  readonly mTitle = signal('');
+  readonly mDescription = signal('');
+  /** The page name its page views and help events carry. */
+  abstract readonly mPage: string;
+  /** Where its help texts are (`<prefix>.POPUP.TITLE`, `.BODY`); a screen without help has none. */
+  protected readonly mHelp: string | null = null;
+  /** The language of the table in use, for the controls' names. */
+  protected readonly language = this.mService.tableLanguage;
 
   ionViewWillEnter(): void {
-    // screens add their help lookups here
+    this._lookupHelp();
   }
 
   ionViewDidEnter(): void {
     if (this.mPage !== '') this.mService.addPageEvent(this.mPage);
   }
 
-  ionViewWillLeave(): void {
-    // nothing to do before another screen replaces this one
-  }
-
-  ionViewDidLeave(): void {
-    // nothing to do once off screen
-  }
-
-  /** The screen's own help: `<prefix>.POPUP.TITLE` and `<prefix>.POPUP.BODY`, by immediate lookup. */
-  protected _lookupHelp(sPrefix: string): void {
-    this.mTitle = this.mService.getTranslate(`${sPrefix}.POPUP.TITLE`);
-    this.mDescription = this.mService.getTranslate(`${sPrefix}.POPUP.BODY`);
+  /** Immediate lookups, so a table still on its way gives the English texts (or the keys). */
+  protected _lookupHelp(): void {
+    if (this.mHelp === null) return;
+    this.mTitle.set(this.mService.getTranslate(`${this.mHelp}.POPUP.TITLE`));
+    this.mDescription.set(this.mService.getTranslate(`${this.mHelp}.POPUP.BODY`));
   }
 
   setThumbnail(): void {
-    this.mShowThumbnail.update((sShown) => !sShown);
-    this.mService.setValue(KEY_SHOW_THUMBNAIL, this.mShowThumbnail());
+    this.mThumbnail.set(!this.mShowThumbnail());
     void this.presentToast('THUMBNAIL', true, true);
   }
 
   /** A keyed alert looks up `<key>.TITLE` and `<key>.DESCRIPTION`; the empty key shows the screen's own help. */
   async presentAlert(sKey = '', sCategorie = ''): Promise<void> {
     const keyed = sKey !== '';
-    const header = keyed ? this.mService.getTranslate(`${sKey}.TITLE`) : this.mTitle;
-    const message = keyed ? this.mService.getTranslate(`${sKey}.DESCRIPTION`) : this.mDescription;
+    const header = keyed ? this.mService.getTranslate(`${sKey}.TITLE`) : this.mTitle();
+    const message = keyed ? this.mService.getTranslate(`${sKey}.DESCRIPTION`) : this.mDescription();
     const category = keyed ? sCategorie : this.mPage;
     const alerts = await loadAlerts(this.mInjector);
     if (!alerts) return;
@@ -77,7 +71,7 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter, ViewWil
       component,
       componentProps: { index: sIndex, data: sData },
       cssClass: 'picture-viewer',
-      htmlAttributes: { 'aria-label': controlLabel(this.mService.getTranslateCurrentLang(), 'VIEWER') },
+      htmlAttributes: { 'aria-label': this.mService.getTranslate(controlLabelKey('VIEWER')) },
     });
     await modal.present();
   }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
-import { BeltGrade, FamilyGroup, SectionName } from '../../services/jujitsu.types';
+import { BeltGrade, SectionName } from '../../services/jujitsu.types';
 import { KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND } from '../../services/preference-keys';
-import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
-import { TechniqueGridComponent } from '../technique-grid/technique-grid.component';
-import { TechniqueScreen } from '../technique-grid/technique-screen';
-import { SCREEN_FRAME } from '../helper/screen-frame';
+import { storedFlag, storedNumber } from '../../services/stored-preference';
+import { techniqueLists } from '../../services/technique-lists';
+import { HelperPage } from '../helper/helper.page';
+import { DISCIPLINE_IMPORTS, DisciplineOptions, DisciplineScreen } from '../technique-grid/discipline-screen';
 
 export interface BeltTheme {
   mycolor: string;
@@ -28,51 +28,59 @@ export function beltTheme(sBeltColor: BeltGrade): BeltTheme {
   return BELT_THEMES[sBeltColor] ?? NO_BELT;
 }
 
+/** The judo throws up to the chosen belt, and the ground work when asked for. */
 @Component({
   selector: 'app-judo',
-  templateUrl: 'judo.page.html',
-  styleUrl: 'judo.page.scss',
-  imports: [SCREEN_FRAME, ScreenFabsComponent, TechniqueGridComponent],
+  templateUrl: '../technique-grid/discipline-screen.html',
+  imports: [DISCIPLINE_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class JudoPage extends TechniqueScreen {
-  readonly mShowGround = signal(false);
-  readonly mBeltColor = signal<BeltGrade>(6);
-  readonly mJudo = signal<FamilyGroup[]>([]);
+export class JudoPage extends HelperPage implements DisciplineScreen {
+  readonly mPage = 'judo';
+  protected override readonly mHelp = 'PAGE.JUDO';
+  readonly mMenuKey = 'PAGE.JUDO.MENU';
+  readonly mBar = 'belt';
+
+  private readonly mGround = storedFlag(KEY_SHOW_GROUND);
+  private readonly mBelt = storedNumber(KEY_SHOW_BELT_COLOR, 6);
+  readonly mShowGround = this.mGround.value;
+  readonly mBeltColor = this.mBelt.value;
   readonly theme = signal<BeltTheme>({ ...NO_BELT });
-  protected readonly mGroups = this.mJudo;
+
+  readonly mLists = techniqueLists({
+    sections: (): SectionName[] => (this.mShowGround() ? ['judo', 'ground'] : ['judo']),
+    belt: this.mBeltColor,
+  });
+  readonly mJudo = this.mLists.groups;
+  readonly mData = this.mLists.slides;
+
+  readonly mOptions: DisciplineOptions | null = {
+    section: 'GROUND',
+    on: this.mShowGround,
+    toggle: () => this.setGround(),
+    chooseBelt: (sGrade) => this.setBeltColor(sGrade),
+  };
 
   constructor() {
     super();
-    void this.mService.getBoolValue(KEY_SHOW_GROUND).then((sValue) => {
-      this.mShowGround.set(sValue);
-      this._readData();
-    });
-    // The lists are rebuilt for the stored belt too, so they always agree with the title bar.
-    void this.mService.getNumberValue(KEY_SHOW_BELT_COLOR, 6).then((sValue) => {
-      this.mBeltColor.set(sValue);
-      this._setBeltColor();
-      this._readData();
-    });
-    this.mPage = 'judo';
+    void this.mGround.arrived.then(() => this._readData());
+    void this.mBelt.arrived.then(() => this._setBeltColor());
   }
 
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this._initialiseTranslation();
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    this._readData();
   }
 
   setGround(): void {
-    this.mShowGround.update((sShown) => !sShown);
-    this.mService.setValue(KEY_SHOW_GROUND, this.mShowGround());
+    this.mGround.set(!this.mShowGround());
     void this.presentToast('GROUND', this.mShowGround());
     this._readData();
   }
 
   setBeltColor(sId: BeltGrade): void {
-    this.mBeltColor.set(sId);
+    this.mBelt.set(sId);
     this._setBeltColor();
-    this.mService.setValue(KEY_SHOW_BELT_COLOR, sId);
     void this.presentToast('BELT', true, true);
     this._readData();
   }
@@ -86,15 +94,8 @@ export class JudoPage extends TechniqueScreen {
     root.setProperty('--mytextcolor', pair.mytextcolor);
   }
 
-  private _initialiseTranslation(): void {
-    this._lookupHelp('PAGE.JUDO');
-  }
-
-  protected override _sections(): SectionName[] {
-    return this.mShowGround() ? ['judo', 'ground'] : ['judo'];
-  }
-
-  protected override _belt(): BeltGrade {
-    return this.mBeltColor();
+  /** A failed read leaves the lists as they are, without a word. */
+  private _readData(): void {
+    this.mLists.read().catch(() => undefined);
   }
 }

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { FamilyGroup, SectionName } from '../../services/jujitsu.types';
+import { SectionName } from '../../services/jujitsu.types';
 import { KEY_SHOW_ATEMI } from '../../services/preference-keys';
-import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
-import { TechniqueGridComponent } from '../technique-grid/technique-grid.component';
-import { TechniqueScreen } from '../technique-grid/technique-screen';
-import { SCREEN_FRAME } from '../helper/screen-frame';
+import { storedFlag } from '../../services/stored-preference';
+import { techniqueLists } from '../../services/technique-lists';
+import { HelperPage } from '../helper/helper.page';
+import { DISCIPLINE_IMPORTS, DisciplineOptions, DisciplineScreen } from '../technique-grid/discipline-screen';
 
 function failureText(sError: unknown): string {
   if (sError instanceof Error) return sError.message;
@@ -13,47 +13,52 @@ function failureText(sError: unknown): string {
   return typeof message === 'string' ? message : String(sError);
 }
 
+/** The twenty imposed techniques, and the atemi when asked for. */
 @Component({
   selector: 'app-jujitsu',
-  templateUrl: 'jujitsu.page.html',
-  imports: [SCREEN_FRAME, ScreenFabsComponent, TechniqueGridComponent],
+  templateUrl: '../technique-grid/discipline-screen.html',
+  imports: [DISCIPLINE_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class JujitsuPage extends TechniqueScreen {
-  readonly mShowAtemi = signal(false);
-  readonly mJujitsu = signal<FamilyGroup[]>([]);
-  protected readonly mGroups = this.mJujitsu;
+export class JujitsuPage extends HelperPage implements DisciplineScreen {
+  readonly mPage = 'jujitsu';
+  protected override readonly mHelp = 'PAGE.JUJITSU';
+  readonly mMenuKey = 'PAGE.JUJITSU.MENU';
+  readonly mBar = 'light';
+
+  private readonly mAtemi = storedFlag(KEY_SHOW_ATEMI);
+  readonly mShowAtemi = this.mAtemi.value;
+
+  readonly mLists = techniqueLists({
+    sections: (): SectionName[] => (this.mShowAtemi() ? ['jujitsu', 'atemi'] : ['jujitsu']),
+  });
+  readonly mJujitsu = this.mLists.groups;
+  readonly mData = this.mLists.slides;
+
+  readonly mOptions: DisciplineOptions | null = {
+    section: 'ATEMI',
+    on: this.mShowAtemi,
+    toggle: () => this.setAtemi(),
+  };
 
   constructor() {
     super();
-    void this.mService.getBoolValue(KEY_SHOW_ATEMI).then((sValue) => {
-      this.mShowAtemi.set(sValue);
-      this._readData();
-    });
-    this.mPage = 'jujitsu';
+    void this.mAtemi.arrived.then(() => this._readData());
   }
 
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this._initialiseTranslation();
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    this._readData();
   }
 
   setAtemi(): void {
-    this.mShowAtemi.update((sShown) => !sShown);
-    this.mService.setValue(KEY_SHOW_ATEMI, this.mShowAtemi());
+    this.mAtemi.set(!this.mShowAtemi());
     void this.presentToast('ATEMI', this.mShowAtemi());
     this._readData();
   }
 
-  private _initialiseTranslation(): void {
-    this._lookupHelp('PAGE.JUJITSU');
-  }
-
-  protected override _sections(): SectionName[] {
-    return this.mShowAtemi() ? ['jujitsu', 'atemi'] : ['jujitsu'];
-  }
-
-  protected override _onReadFailure(sError: unknown): void {
-    console.log('json error: ' + failureText(sError));
+  /** The one screen that reports a failed read, on the console only. */
+  private _readData(): void {
+    this.mLists.read().catch((sError: unknown) => console.log('json error: ' + failureText(sError)));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,13 +16,16 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { caretForwardOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
-import { NameSearchScreen } from '../search/name-search-screen';
-import { SearchbarLabelDirective } from '../search/searchbar-label.directive';
+import { techniqueLists } from '../../services/technique-lists';
+import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
+import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
+import { SEARCHED_SECTIONS } from '../search/searched-sections';
 
 /** Fixed rows of the sample block; they react to nothing. */
 const SAMPLE_SECTIONS = [
@@ -58,30 +61,33 @@ const SAMPLE_SECTIONS = [
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListPage extends NameSearchScreen {
+export class ListPage extends HelperPage {
+  private readonly mPlatform = inject(Platform);
+
+  readonly mPage = 'list';
+  // the card shows the jujitsu screen's help texts
+  protected override readonly mHelp = 'PAGE.JUJITSU';
+  readonly mSearchTerm = signal('');
+  private readonly mLists = techniqueLists({ sections: () => SEARCHED_SECTIONS, term: this.mSearchTerm });
+  /** Every technique while the term is empty. */
+  readonly mSearchResult = this.mLists.groups;
+  readonly mData = this.mLists.slides;
   /** No choice shows until the screen is about to be shown. */
   readonly mLanguage = signal<string | undefined>(undefined);
-
-  /**
-   * What the card shows: `mTitle` and `mDescription` as last read. The base keeps those two as
-   * plain members, and they are read after the platform's ready signal, so the card follows a signal.
-   */
-  protected readonly mCard = signal({ title: '', description: '' });
   protected readonly mSampleSections = SAMPLE_SECTIONS;
 
   constructor() {
     super();
     addIcons({ caretForwardOutline });
-    this.mPage = 'list';
   }
 
+  /** Everything waits for the device: the language, the help texts, the configuration lines and the read. */
   override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
     void this.mPlatform.ready().then(() => {
       this.mLanguage.set(this.mService.getTranslateCurrentLang());
-      this._initialiseTranslation();
+      this._lookupHelp();
       this._environmentInfos();
-      this._readData();
+      this.mLists.read().catch(() => undefined);
     });
   }
 
@@ -90,13 +96,12 @@ export class ListPage extends NameSearchScreen {
     const language = this.mLanguage();
     if (language === undefined) return;
     this.mService.setTranslateLanguage(language);
-    this._initialiseTranslation();
+    this._lookupHelp();
   }
 
-  /** Immediate lookups: a table still on its way gives the English texts (or the keys). */
-  protected _initialiseTranslation(): void {
-    this._lookupHelp('PAGE.JUJITSU');
-    this.mCard.set({ title: this.mTitle, description: this.mDescription });
+  /** The search bar's text as typed; the list follows it. */
+  protected _termTyped(sEvent: Event): void {
+    this.mSearchTerm.set((sEvent.target as HTMLIonSearchbarElement | null)?.value ?? '');
   }
 
   protected _environmentInfos(): void {

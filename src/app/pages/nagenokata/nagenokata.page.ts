@@ -1,36 +1,29 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { FamilyGroup, SectionName } from '../../services/jujitsu.types';
-import { ScreenFabsComponent } from '../technique-grid/screen-fabs.component';
-import { TechniqueGridComponent } from '../technique-grid/technique-grid.component';
-import { TechniqueScreen } from '../technique-grid/technique-screen';
-import { SCREEN_FRAME } from '../helper/screen-frame';
+import { techniqueLists } from '../../services/technique-lists';
+import { HelperPage } from '../helper/helper.page';
+import { DISCIPLINE_IMPORTS, DisciplineOptions, DisciplineScreen } from '../technique-grid/discipline-screen';
 
+/** The nage no kata, the forms of throwing. */
 @Component({
   selector: 'app-nagenokata',
-  templateUrl: 'nagenokata.page.html',
-  imports: [SCREEN_FRAME, ScreenFabsComponent, TechniqueGridComponent],
+  templateUrl: '../technique-grid/discipline-screen.html',
+  imports: [DISCIPLINE_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NageNoKataPage extends TechniqueScreen {
-  readonly mNagenoKata = signal<FamilyGroup[]>([]);
-  protected readonly mGroups = this.mNagenoKata;
+export class NageNoKataPage extends HelperPage implements DisciplineScreen {
+  readonly mPage = 'nage-no-kata';
+  protected override readonly mHelp = 'PAGE.NAGE-NO-KATA';
+  readonly mMenuKey = 'PAGE.NAGE-NO-KATA.MENU';
+  readonly mBar = 'light';
+  readonly mOptions: DisciplineOptions | null = null;
 
-  constructor() {
-    super();
-    this.mPage = 'nage-no-kata';
-  }
+  readonly mLists = techniqueLists({ sections: () => ['nage_no_kata'] });
+  readonly mData = this.mLists.slides;
 
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this._initialiseTranslation();
-  }
-
-  private _initialiseTranslation(): void {
-    this._lookupHelp('PAGE.NAGE-NO-KATA');
-  }
-
-  protected override _sections(): SectionName[] {
-    return ['nage_no_kata'];
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    // a failed read leaves the lists as they are, without a word
+    this.mLists.read().catch(() => undefined);
   }
 }

@@ -1,46 +1,37 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
-import { CatalogueFamily } from '../../services/jujitsu.types';
-import { NameSearchScreen } from './name-search-screen';
-import { SearchbarLabelDirective } from './searchbar-label.directive';
+import { techniqueLists } from '../../services/technique-lists';
+import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
+import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
+import { SEARCHED_SECTIONS } from './searched-sections';
 
 /** Finds techniques of every discipline by name; a tap opens the viewer over the matches. */
 @Component({
   selector: 'app-search',
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
-  imports: [SCREEN_FRAME, FormsModule, IonSearchbar, SearchbarLabelDirective],
+  imports: [SCREEN_FRAME, IonSearchbar, SearchbarLabelDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPage extends NameSearchScreen {
-  constructor() {
-    super();
-    this.mPage = 'search';
-  }
+export class SearchPage extends HelperPage {
+  readonly mPage = 'search';
+  readonly mSearchTerm = signal('');
 
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this._initialiseTranslation();
-  }
+  private readonly mLists = techniqueLists({ sections: () => SEARCHED_SECTIONS, term: this.mSearchTerm });
+  /** The empty term lists nothing. */
+  readonly mSearchResult = computed(() => (this.mSearchTerm() === '' ? [] : this.mLists.groups()));
+  readonly mData = this.mLists.slides;
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
-    this._readData();
+    // a failed read keeps what the screen holds, without a word
+    this.mLists.read().catch(() => undefined);
   }
 
-  protected _initialiseTranslation(): void {
-    // The screen has no help, so it looks up no texts of its own.
-  }
-
-  /** The empty term lists nothing; the viewer's slides stay as they were until the next match. */
-  protected override _initTechs(sData: readonly CatalogueFamily[]): void {
-    if (this.mSearchTerm().length === 0) {
-      this.mSearchResult.set([]);
-      return;
-    }
-    super._initTechs(sData);
+  /** The search bar's text as typed; the results follow it. */
+  protected _termTyped(sEvent: Event): void {
+    this.mSearchTerm.set((sEvent.target as HTMLIonSearchbarElement | null)?.value ?? '');
   }
 }

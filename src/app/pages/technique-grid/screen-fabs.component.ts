@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { alert, chevronDownCircleOutline } from 'ionicons/icons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
 
-import { ControlLabel, ControlLabelPipe } from '../../services/control-labels';
+import { JujitsuService } from '../../services/jujitsu.service';
+import { ControlLabel, ControlLabelPipe } from '../../shared/control-label.pipe';
+import { HelpButtonComponent } from '../../shared/help-button.component';
 
 /** The section that a screen's second toggle adds or removes. */
 export type SectionToggle = 'GROUND' | 'ATEMI';
@@ -35,7 +37,7 @@ export const BELT_BUTTONS: readonly BeltButton[] = (
   selector: 'app-screen-fabs',
   templateUrl: 'screen-fabs.component.html',
   styleUrl: 'screen-fabs.component.scss',
-  imports: [IonFab, IonFabButton, IonFabList, IonIcon, ControlLabelPipe],
+  imports: [HelpButtonComponent, IonFab, IonFabButton, IonFabList, IonIcon, ControlLabelPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenFabsComponent {
@@ -52,6 +54,7 @@ export class ScreenFabsComponent {
   readonly belt = output<number>();
 
   protected readonly mBelts = BELT_BUTTONS;
+  protected readonly language = inject(JujitsuService).tableLanguage;
 
   protected readonly thumbnailPicto = computed(() =>
     this.showThumbnail() ? 'assets/picto/eye-off.svg' : 'assets/picto/eye.svg',
@@ -68,6 +71,6 @@ export class ScreenFabsComponent {
   );
 
   constructor() {
-    addIcons({ alert, chevronDownCircleOutline });
+    addIcons({ chevronDownCircleOutline });
   }
 }

@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+
+import { JujitsuService } from '../services/jujitsu.service';
+import { ControlLabelPipe } from './control-label.pipe';
+
+/**
+ * A screen's title bar: the menu button, any buttons the screen adds after it, and the title. It is the
+ * `ion-header` itself (an attribute selector), since the toolkit's page transition looks for
+ * `ion-header > ion-toolbar` directly under the page.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it must be the toolkit's own header element
+  selector: 'ion-header[appTitleBar]',
+  templateUrl: 'title-bar.component.html',
+  styleUrl: 'title-bar.component.scss',
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonTitle, ControlLabelPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TitleBarComponent {
+  readonly title = input.required<string>();
+  /** The toolkit colour of the bar; `belt` draws it in the belt colours the judo screen publishes. */
+  readonly look = input<'light' | 'belt'>('light');
+  /** The title wraps onto more lines instead of being cut when the text is enlarged. */
+  readonly wrap = input(false);
+  protected readonly language = inject(JujitsuService).tableLanguage;
+
+  constructor() {
+    // the host is the toolkit's header element, whose own wrapper this component stands in for
+    defineHeader();
+  }
+}
