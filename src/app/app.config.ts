@@ -14,9 +14,10 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { routes } from './app.routes';
-import { IdlePreloading } from './boot/idle-preloading';
+import { IDLE_PRELOAD, IdlePreloading } from './boot/idle-preloading';
 import { provideIonic } from './boot/ionic-providers';
 import { PackagedTranslationLoader } from './services/translation-loader';
+import { preloadOverlays } from './shared/overlay-code';
 
 /** Read once at start: the toolkit takes its animation setting when it starts. */
 function prefersReducedMotion(): boolean {
@@ -41,6 +42,7 @@ export const appConfig: ApplicationConfig = {
       withPreloading(IdlePreloading),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
+    { provide: IDLE_PRELOAD, useValue: preloadOverlays },
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateLoader(PackagedTranslationLoader),

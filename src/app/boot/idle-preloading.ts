@@ -1,9 +1,14 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { firstValueFrom, from, isObservable, Observable } from 'rxjs';
 
 import { AppStart } from '../services/app-start';
-import { preloadOverlays } from '../shared/overlay-code';
+
+/** Code fetched ahead of use before the screens are (the shell names the overlays'); nothing by default. */
+export const IDLE_PRELOAD = new InjectionToken<() => Promise<void>>('code preloaded once the app is up', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(),
+});
 
 /** Past this, a piece is fetched even if the browser never goes idle. */
 const IDLE_LATEST_MS = 2000;
@@ -47,7 +52,8 @@ export function afterStart(sStart: AppStart): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private mQueue: Promise<unknown> = afterStart(inject(AppStart)).then(() => preloadOverlays());
+  private readonly mPreload = inject(IDLE_PRELOAD);
+  private mQueue: Promise<unknown> = afterStart(inject(AppStart)).then(() => this.mPreload());
 
   preload(sRoute: Route, sLoad: () => Observable<unknown>): Observable<unknown> {
     const turn = this.mQueue
