@@ -17,7 +17,7 @@ export interface Screen {
   techniques: boolean;
 }
 
-/** The menu's nine titles, in menu order, as the English and French tables give them. */
+/** The menu's ten titles, in menu order, as the English and French tables give them. */
 export const EN_MENU = [
   'Home',
   'Judo',
@@ -25,6 +25,7 @@ export const EN_MENU = [
   'Goshin Jutsu',
   'Nage no Kata',
   'Search',
+  'Lexicon',
   'Bushido',
   'Credits',
   'Network',
@@ -36,6 +37,7 @@ export const FR_MENU = [
   'Goshin Jutsu',
   'Nage no Kata',
   'Rechercher',
+  'Lexique',
   'Bushido',
   'Crédits',
   'Réseaux',
@@ -48,6 +50,7 @@ export const SCREENS: readonly Screen[] = [
   { path: '/goshin', page: 'goshin', help: true, fabs: true, techniques: true },
   { path: '/nagenokata', page: 'nage-no-kata', help: true, fabs: true, techniques: true },
   { path: '/search', page: 'search', help: false, fabs: false, techniques: false },
+  { path: '/lexicon', page: 'lexicon', help: true, fabs: false, techniques: false },
   { path: '/list', page: 'list', help: false, fabs: false, techniques: true },
   { path: '/bushido', page: 'bushido', help: true, fabs: false, techniques: false },
   { path: '/credits', page: 'credits', help: false, fabs: false, techniques: false },

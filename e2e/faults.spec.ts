@@ -122,6 +122,7 @@ const MENU_PATHS = [
   '/goshin',
   '/nagenokata',
   '/search',
+  '/lexicon',
   '/bushido',
   '/credits',
   '/aboutme',

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bookmark, home, informationCircle, list, search, share, shareSocial } from 'ionicons/icons';
+import { bookmark, home, informationCircle, language, list, search, share, shareSocial } from 'ionicons/icons';
 
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
@@ -37,6 +37,7 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
   ['PAGE.GOSHIN.MENU', '/goshin', 'list'],
   ['PAGE.NAGE-NO-KATA.MENU', '/nagenokata', 'list'],
   ['PAGE.SEARCH.MENU', '/search', 'search'],
+  ['PAGE.LEXICON.MENU', '/lexicon', 'language'],
   ['PAGE.BUSHIDO.MENU', '/bushido', 'bookmark'],
   ['PAGE.CREDITS.MENU', '/credits', 'information-circle'],
   ['PAGE.NETWORK.MENU', '/aboutme', 'share'],
@@ -79,7 +80,7 @@ export class AppComponent {
   );
 
   constructor() {
-    addIcons({ home, list, search, bookmark, informationCircle, share, shareSocial });
+    addIcons({ home, list, search, language, bookmark, informationCircle, share, shareSocial });
     this._initializeApp();
     void afterStart(this.mStart).then(() => this.mMenuReady.set(true));
   }

@@ -12,6 +12,7 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/nagenokata/nagenokata.page').then((m) => m.NageNoKataPage),
   },
   { path: 'search', loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage) },
+  { path: 'lexicon', loadComponent: () => import('./pages/lexicon/lexicon.page').then((m) => m.LexiconPage) },
   { path: 'bushido', loadComponent: () => import('./pages/bushido/bushido.page').then((m) => m.BushidoPage) },
   { path: 'credits', loadComponent: () => import('./pages/credits/credits.page').then((m) => m.CreditsPage) },
   { path: 'aboutme', loadComponent: () => import('./pages/aboutme/aboutme.page').then((m) => m.AboutmePage) },

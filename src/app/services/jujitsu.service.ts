@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ANALYTICS_BACKEND } from './analytics-client';
 import { BeltGrade, CatalogueFamily, TechniqueSelection } from './jujitsu.types';
-import { selectTechniques } from './technique-selection';
+import { selectTechniques, TechniqueTest } from './technique-selection';
 
 export const OFFERED_LANGUAGES = ['en', 'fr'] as const;
 export const DEFAULT_LANGUAGE = 'en';
@@ -121,9 +121,9 @@ export class JujitsuService {
     this.mTranslate.use(sLang);
   }
 
-  /** Immediate lookup: current table, then English, then the key itself. */
-  getTranslate(sKey: string): string {
-    const text: unknown = this.mTranslate.instant(sKey);
+  /** Immediate lookup: current table, then English, then the key itself; `{{name}}` takes `sParams.name`. */
+  getTranslate(sKey: string, sParams?: Record<string, string>): string {
+    const text: unknown = this.mTranslate.instant(sKey, sParams);
     return typeof text === 'string' ? text : sKey;
   }
 
@@ -192,7 +192,15 @@ export class JujitsuService {
     sBeltColor: BeltGrade = 6,
     sWithSearch = false,
     sSearchTerm = '',
+    sMatches?: TechniqueTest,
   ): TechniqueSelection[] {
-    return selectTechniques(sData, (sKey) => this.getTranslate(sKey), sBeltColor, sWithSearch, sSearchTerm);
+    return selectTechniques(
+      sData,
+      (sKey) => this.getTranslate(sKey),
+      sBeltColor,
+      sWithSearch,
+      sSearchTerm,
+      sMatches,
+    );
   }
 }

@@ -1,7 +1,14 @@
 import { computed, inject, linkedSignal, Signal, signal, untracked } from '@angular/core';
 
 import { JujitsuService } from './jujitsu.service';
-import { BeltGrade, FamilyGroup, SectionName, TechniqueSelection, TechniqueSlide } from './jujitsu.types';
+import {
+  BeltGrade,
+  CatalogueFamily,
+  FamilyGroup,
+  SectionName,
+  TechniqueSelection,
+  TechniqueSlide,
+} from './jujitsu.types';
 import { joinSections } from './technique-selection';
 
 export interface TechniqueListsOf {
@@ -17,6 +24,8 @@ export interface TechniqueListsOf {
 export interface TechniqueLists {
   readonly groups: Signal<FamilyGroup[]>;
   readonly slides: Signal<TechniqueSlide[]>;
+  /** The families of the listed sections in the catalogue last read (none before), for selections of one's own. */
+  readonly families: Signal<CatalogueFamily[]>;
   /** Reads the packaged catalogue anew; rejects, leaving the lists as they are, when it cannot be read. */
   read(): Promise<void>;
 }
@@ -61,6 +70,15 @@ export function techniqueLists(sOf: TechniqueListsOf): TechniqueLists {
   return {
     groups: computed(() => selection().tech),
     slides: computed(() => selection().data),
+    families: computed(() => {
+      const read = catalogue();
+      if (read === undefined) return [];
+      try {
+        return joinSections(read, sOf.sections());
+      } catch {
+        return [];
+      }
+    }),
     read: () =>
       service.readCatalogue().then((sRead) => {
         // a catalogue without the sections on view is a failed read: it is reported and changes nothing

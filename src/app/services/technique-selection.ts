@@ -2,6 +2,7 @@ import {
   BeltGrade,
   Catalogue,
   CatalogueFamily,
+  CatalogueTechnique,
   FamilyGroup,
   SectionName,
   TechniqueSelection,
@@ -13,9 +14,21 @@ export function normaliseName(sText: string): string {
   return sText.replace(/-/g, ' ').toLowerCase();
 }
 
+/** The name test: the term in the name, hyphens as blanks, or with neither (so "osoto" finds O-Soto-Gari). */
+export function nameMatches(sName: string, sTerm: string): boolean {
+  const name = normaliseName(sName);
+  const term = normaliseName(sTerm);
+  if (name.includes(term)) return true;
+  const compact = term.replace(/\s+/g, '');
+  return compact !== '' && name.replace(/\s+/g, '').includes(compact);
+}
+
+/** A test of its own in place of the name test: the technique and its translated description. */
+export type TechniqueTest = (sTechnique: CatalogueTechnique, sDesc: string) => boolean;
+
 /**
- * Keeps the techniques that pass the belt test (and the name test when searching), translated,
- * both grouped by family and as one numbered list of slides. Pure: the result depends on the
+ * Keeps the techniques that pass the belt test (and the name test when searching, or `sMatches` in its place),
+ * translated, both grouped by family and as one numbered list of slides. Pure: the result depends on the
  * arguments and on the lookup only.
  */
 export function selectTechniques(
@@ -24,10 +37,10 @@ export function selectTechniques(
   sBeltColor: BeltGrade = 6,
   sWithSearch = false,
   sSearchTerm = '',
+  sMatches?: TechniqueTest,
 ): TechniqueSelection[] {
   const data: TechniqueSlide[] = [];
   const tech: FamilyGroup[] = [];
-  const term = normaliseName(sSearchTerm);
   let counter = 0;
 
   for (const family of sData) {
@@ -37,15 +50,17 @@ export function selectTechniques(
 
     for (const technique of Array.isArray(family.techniques) ? family.techniques : []) {
       const name = typeof technique.name === 'string' ? technique.name : '';
-      if (sWithSearch && (typeof technique.name !== 'string' || !normaliseName(name).includes(term)))
+      const desc = () =>
+        typeof technique.key === 'string' && technique.key !== '' ? sTranslate(technique.key) : '';
+      if (sWithSearch && sMatches && !sMatches(technique, desc())) continue;
+      if (sWithSearch && !sMatches && (typeof technique.name !== 'string' || !nameMatches(name, sSearchTerm)))
         continue;
       // A grade that holds no number belongs to every belt; NaN compares false.
       if (technique.color !== undefined && Number(technique.color) > sBeltColor) continue;
 
-      const desc = typeof technique.key === 'string' && technique.key !== '' ? sTranslate(technique.key) : '';
       const picture =
         typeof technique.image === 'string' && technique.image !== '' ? `/assets/${technique.image}` : '';
-      data.push({ famille, name, desc, picture });
+      data.push({ famille, name, desc: desc(), picture });
       entries.push({ name, picture, famille, discipline, id: counter });
       counter++;
     }

@@ -20,6 +20,7 @@ export type ControlLabel =
   | 'SEARCH'
   | 'LANGUAGE'
   | 'BACK'
+  | 'PRONOUNCE'
   | 'VIEWER';
 
 export const controlLabelKey = (sLabel: ControlLabel): string => `CONTROL.${sLabel}`;

@@ -1,216 +1,108 @@
-import { TestBed } from '@angular/core/testing';
-
-import { JujitsuService } from '../../services/jujitsu.service';
-import { FamilyGroup } from '../../services/jujitsu.types';
+import { catalogueWithout } from '../../../testing/catalogue-fixture';
+import {
+  ScreenRig,
+  setUpScreens,
+  shownNames,
+  shownText,
+  tapTechnique,
+  typeTerm,
+} from '../../../testing/screen-testing';
 import { KEY_SHOW_BELT_COLOR } from '../../services/preference-keys';
-import { packagedCatalogue, settle, setUpScreens } from '../technique-grid/screen-testing';
 import { SearchPage } from './search.page';
 
-type Rig = ReturnType<typeof setUpScreens>;
-
 /** What the result list shows: one [name, discipline] pair per row, in order. */
-const rows = (sGroups: FamilyGroup[]) => sGroups.flatMap((g) => g.tech.map((e) => [e.name, e.discipline]));
+const rows = (sElement: HTMLElement) =>
+  [...sElement.querySelectorAll<HTMLElement>('.result')].map((row) => [
+    shownText(row, '.result-name'),
+    shownText(row, '.result-discipline'),
+  ]);
 
-function shownSearch(rig: Rig): SearchPage {
-  const page = rig.create(SearchPage);
-  page.ionViewWillEnter();
-  page.ionViewDidEnter();
-  return page;
+async function shownSearch(rig: ScreenRig) {
+  const shown = await rig.show(SearchPage);
+  await rig.appear(shown);
+  return shown;
 }
 
-function type(sPage: SearchPage, sTerm: string): void {
-  sPage.mSearchTerm.set(sTerm);
-  sPage.searchChanged();
-}
-
-/** A screen shown once, with the packaged catalogue arrived. */
-async function loadedSearch(rig: Rig): Promise<SearchPage> {
-  const page = shownSearch(rig);
-  rig.answerAll();
-  await settle();
-  return page;
-}
-
-const NAGE = 'Judo - Nage-Waza';
+afterEach(() => vi.restoreAllMocks());
 
 describe('search screen', () => {
-  it.each([
-    [
-      'uki goshi',
-      [
-        ['Uki-Goshi', NAGE],
-        ['Uki-Goshi', 'Nage no Kata'],
-      ],
-    ],
-    [
-      'o soto',
-      [
-        ['O-Soto-Gari', NAGE],
-        ['Ko-Soto-Gari', NAGE],
-        ['O-Soto-Otoshi', NAGE],
-      ],
-    ],
-    [
-      'O-Goshi',
-      [
-        ['O-Goshi', NAGE],
-        ['Ushiro-Goshi', NAGE],
-      ],
-    ],
-    [
-      'naname tsuki',
-      [
-        ['Naname-Tsuki', 'Jujitsu'],
-        ['Naname-Tsuki', 'Atemi'],
-        ['Naname-Tsuki', 'Goshin Jutsu'],
-      ],
-    ],
-    [
-      'mae geri',
-      [
-        ['Shudan-Mae-Geri-Kekomi', 'Jujitsu'],
-        ['Mae-Geri', 'Atemi'],
-        ['Mae-Geri', 'Goshin Jutsu'],
-      ],
-    ],
-    ['ura gatame', []],
-    ['uki gatame', []],
-  ])('"%s" lists the matching rows of the six sections in catalogue order', async (sTerm, sRows) => {
+  it('lists, as a term is typed, its matches in every section, each row opening its own slide', async () => {
     const rig = setUpScreens();
-    const page = await loadedSearch(rig);
-    type(page, sTerm);
-    expect(rows(page.mSearchResult())).toEqual(sRows);
-    expect(page.mData().map((s) => s.name)).toEqual(sRows.map(([name]) => name));
+    const shown = await shownSearch(rig);
+    await rig.answerAll();
+
+    await typeTerm(shown.element, 'naname tsuki');
+    expect(rows(shown.element)).toEqual([
+      ['Naname-Tsuki', 'Jujitsu'],
+      ['Naname-Tsuki', 'Atemi'],
+      ['Naname-Tsuki', 'Goshin Jutsu'],
+    ]);
+    await tapTechnique(shown.element, 'Naname-Tsuki', 2);
+    const [{ index, data }] = rig.viewers;
+    expect(data.map((slide) => slide.famille)).toEqual(['Against strikes', 'Hand strikes', 'Against blows']);
+    expect(index).toBe(2);
   });
 
-  it('finds techniques of every belt whatever belt the judo screen has stored', async () => {
+  it('lists nothing for the empty term: before any typing, and once the bar is cleared', async () => {
+    const rig = setUpScreens();
+    const shown = await shownSearch(rig);
+    await rig.answerAll();
+    expect(rows(shown.element)).toEqual([]);
+
+    await typeTerm(shown.element, 'goshi');
+    expect(rows(shown.element)).toHaveLength(4);
+    await typeTerm(shown.element, '');
+    expect(rows(shown.element)).toEqual([]);
+  });
+
+  it('reads the catalogue after every appearance, each time after its page view', async () => {
+    const rig = setUpScreens();
+    const shown = await shownSearch(rig);
+    await rig.appear(shown);
+    expect(rig.timeline).toEqual(['page_view search', 'read', 'page_view search', 'read']);
+  });
+
+  it('searches a term typed before the catalogue arrived once it arrives', async () => {
+    const rig = setUpScreens();
+    const shown = await shownSearch(rig);
+    await typeTerm(shown.element, 'mae geri');
+    expect(rows(shown.element)).toEqual([]);
+
+    await rig.answerAll();
+    expect(shownNames(shown.element)).toEqual(['Mae-Geri', 'Mae-Geri']);
+  });
+
+  it('finds the techniques of every belt, whatever belt the judo screen has stored', async () => {
     const rig = setUpScreens();
     rig.store.values.set(KEY_SHOW_BELT_COLOR, 1);
-    const page = await loadedSearch(rig);
-    // All grade 3 and above: a belt filter would drop them.
-    type(page, 'sumi gaeshi');
-    expect(rows(page.mSearchResult())).toEqual([
-      ['Sumi-Gaeshi', NAGE],
-      ['Sumi-Gaeshi', 'Nage no Kata'],
-    ]);
-  });
-
-  it('each entry opens the slide of the same technique, ids running across families', async () => {
-    const rig = setUpScreens();
-    const page = await loadedSearch(rig);
-    type(page, 'goshi');
-    const entries = page.mSearchResult().flatMap((g) => g.tech);
-    expect(entries.map((e) => e.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    for (const entry of entries) {
-      expect(page.mData()[entry.id]).toMatchObject({ name: entry.name, famille: entry.famille });
-    }
-    expect(page.mData()[5].famille).toBe('B - Hip techniques');
+    const shown = await shownSearch(rig);
+    await rig.answerAll();
+    // a brown-belt throw, which a yellow belt would drop
+    await typeTerm(shown.element, 'sumi');
+    expect(shownNames(shown.element)).toEqual(['Sumi-Gaeshi']);
   });
 
   it.each([
-    ['typed before the catalogue arrives', 'uki goshi', 2],
-    ['typed and then cut back before it arrives', 'o soto', 3],
-  ])('a term %s is searched when the catalogue arrives', async (_sWhat, sTerm, sCount) => {
-    const rig = setUpScreens();
-    const page = shownSearch(rig);
-    type(page, sTerm + ' x');
-    type(page, sTerm);
-    // Nothing to search in yet.
-    expect(page.mSearchResult()).toEqual([]);
-
-    rig.answerAll();
-    await settle();
-    expect(rows(page.mSearchResult())).toHaveLength(sCount);
-    expect(page.mData()).toHaveLength(sCount);
-  });
-
-  it('an empty term shows no rows and leaves the slides of the last search', async () => {
-    const rig = setUpScreens();
-    const page = await loadedSearch(rig);
-    type(page, 'uki goshi');
-    const slides = page.mData();
-
-    type(page, '');
-    expect(page.mSearchResult()).toEqual([]);
-    expect(page.mData()).toBe(slides);
-
-    // The catalogue arriving again while the bar is empty lists nothing either.
-    page.ionViewDidEnter();
-    rig.answerAll();
-    await settle();
-    expect(page.mSearchResult()).toEqual([]);
-    expect(page.mData()).toBe(slides);
-  });
-
-  it.each([
-    ['a missing file', (rig: Rig) => rig.fail(rig.reads()[0], 'missing')],
-    ['a network failure', (rig: Rig) => rig.fail(rig.reads()[0], 'network')],
-    [
-      'a catalogue lacking a section',
-      (rig: Rig) => {
-        const broken = packagedCatalogue();
-        delete broken['goshin'];
-        rig.answer(rig.reads()[0], broken);
-      },
-    ],
-  ])('%s on a later showing keeps the data, silently', async (_sWhat, sFail) => {
+    ['the file is missing', 'missing'],
+    ['the file cannot be reached', 'unreachable'],
+    ['the file is not JSON', 'not json'],
+    ['a section is missing from the file', 'no section'],
+  ] as const)('keeps its results, silently, when %s on a later showing', async (_sWhat, sHow) => {
     const rig = setUpScreens();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const page = await loadedSearch(rig);
-    const data = page.mAllData();
-    type(page, 'uki goshi');
+    const shown = await shownSearch(rig);
+    await rig.answerAll();
+    await typeTerm(shown.element, 'uki goshi');
+    const before = rows(shown.element);
 
-    page.ionViewDidEnter();
-    sFail(rig);
-    await settle();
-    expect(page.mAllData()).toBe(data);
-    expect(rows(page.mSearchResult())).toHaveLength(2);
-    type(page, 'mae geri');
-    expect(rows(page.mSearchResult())).toHaveLength(3);
+    await rig.appear(shown);
+    const [read] = rig.reads();
+    if (sHow === 'no section') await rig.answer(read, catalogueWithout('goshin'));
+    else await rig.fail(read, sHow);
+    expect(rows(shown.element)).toEqual(before);
+    // and the catalogue read before is still searched
+    await typeTerm(shown.element, 'mae geri');
+    expect(shownNames(shown.element)).toEqual(['Mae-Geri', 'Mae-Geri']);
     expect(log).not.toHaveBeenCalled();
-    log.mockRestore();
-  });
-
-  it('a failed first read leaves every term without rows', async () => {
-    const rig = setUpScreens();
-    const page = shownSearch(rig);
-    rig.fail(rig.reads()[0], 'missing');
-    await settle();
-    type(page, 'goshi');
-    expect(page.mAllData()).toEqual([]);
-    expect(page.mSearchResult()).toEqual([]);
-  });
-
-  it('every showing reads the catalogue again; the later arrival replaces the data', async () => {
-    const rig = setUpScreens();
-    const page = shownSearch(rig);
-    page.ionViewDidEnter();
-    const [first, second] = rig.reads();
-    expect(rig.reads()).toHaveLength(2);
-
-    const cut = packagedCatalogue();
-    (cut['judo'] as { familles: unknown[] }).familles = [];
-    rig.answer(second, cut);
-    await settle();
-    type(page, 'uki goshi');
-    expect(rows(page.mSearchResult())).toEqual([['Uki-Goshi', 'Nage no Kata']]);
-
-    rig.answer(first);
-    await settle();
-    expect(rows(page.mSearchResult())).toEqual([
-      ['Uki-Goshi', NAGE],
-      ['Uki-Goshi', 'Nage no Kata'],
-    ]);
-  });
-
-  it('results keep the language they were built in until the text changes', async () => {
-    const rig = setUpScreens();
-    const page = await loadedSearch(rig);
-    type(page, 'uki goshi');
-    TestBed.inject(JujitsuService).setTranslateLanguage('fr');
-    await settle();
-    expect(page.mData()[0].famille).toBe('Koshi-Waza (hip)');
-    type(page, 'uki goshi');
-    expect(page.mData()[0].famille).toBe('Koshi-Waza (hanche)');
   });
 });

@@ -1,31 +1,82 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
+import { FamilyGroup, TechniqueSelection } from '../../services/jujitsu.types';
+import { LexiconService, nameMeaningMatches, nameWritingMatches, searchKey } from '../../services/lexicon';
 import { techniqueLists } from '../../services/technique-lists';
+import { nameMatches } from '../../services/technique-selection';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
 import { SEARCHED_SECTIONS } from './searched-sections';
 
-/** Finds techniques of every discipline by name; a tap opens the viewer over the matches. */
+const NOTHING: TechniqueSelection = { data: [], tech: [] };
+
+/** The groups of a second list whose slides follow those of the first: its ids move on by the first's count. */
+function following(sGroups: FamilyGroup[], sOffset: number): FamilyGroup[] {
+  return sGroups.map((group) => ({
+    ...group,
+    tech: group.tech.map((entry) => ({ ...entry, id: entry.id + sOffset })),
+  }));
+}
+
+/**
+ * Finds techniques of every discipline by name, then by meaning (their description, the meanings of the words of
+ * their names) and by their Japanese writing; a tap opens the viewer over every match.
+ */
 @Component({
   selector: 'app-search',
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
-  imports: [SCREEN_FRAME, IonSearchbar, SearchbarLabelDirective],
+  imports: [SCREEN_FRAME, IonSearchbar, SearchbarLabelDirective, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage extends HelperPage {
+  private readonly mLexicon = inject(LexiconService);
+
   readonly mPage = 'search';
   readonly mSearchTerm = signal('');
 
   private readonly mLists = techniqueLists({ sections: () => SEARCHED_SECTIONS, term: this.mSearchTerm });
-  /** The empty term lists nothing. */
+  /** Techniques found by name; the empty term lists nothing. */
   readonly mSearchResult = computed(() => (this.mSearchTerm() === '' ? [] : this.mLists.groups()));
-  readonly mData = this.mLists.slides;
+
+  /** Techniques found otherwise than by name, each once, in catalogue order. */
+  private readonly mOthers = computed(() => {
+    const term = this.mSearchTerm();
+    const families = this.mLists.families();
+    const lexicon = this.mLexicon.lexicon();
+    const language = this.language();
+    if (term.trim() === '') return NOTHING;
+    const key = searchKey(term);
+    // looked up as the name list is: a later language change alone rebuilds nothing
+    return untracked(
+      () =>
+        this.mService.getTechs(families, 6, true, term, (technique, desc) => {
+          const name = technique.name ?? '';
+          if (typeof technique.name !== 'string' || nameMatches(name, term)) return false;
+          return (
+            (lexicon !== null && nameWritingMatches(lexicon, name, key)) ||
+            nameMeaningMatches(lexicon, name, desc, key, language || this.mService.getTranslateCurrentLang())
+          );
+        })[0] ?? NOTHING,
+    );
+  });
+  readonly mMeaningResult = computed(() => following(this.mOthers().tech, this.mLists.slides().length));
+  /** Slides of every match, by name first: the ids of both lists index it. */
+  readonly mData = computed(() => [...this.mLists.slides(), ...this.mOthers().data]);
+  protected readonly mNothingFound = computed(
+    () =>
+      this.mSearchTerm().trim() !== '' &&
+      this.mLists.families().length > 0 &&
+      this.mSearchResult().length === 0 &&
+      this.mMeaningResult().length === 0,
+  );
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
+    void this.mLexicon.load();
     // a failed read keeps what the screen holds, without a word
     this.mLists.read().catch(() => undefined);
   }

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+
+import { current, openScreen, screenAt } from './app-screens';
+import { expect, gotoApp, test } from './fixtures';
+
+const lexicon = screenAt('/lexicon');
+const searchField = (page: Page) => current(page).locator('ion-searchbar input');
+const words = (page: Page) => current(page).locator('.word');
+const card = (page: Page) => page.locator('ion-modal.word-card');
+const viewerTitle = (page: Page) => page.locator('ion-modal .viewer-title');
+
+for (const [locale, menu, reap, heading, hip, hipThrow] of [
+  ['en-GB', 'Lexicon', 'reap', 'Techniques with this word', 'hip', 'O-Goshi'],
+  ['fr-BE', 'Lexique', 'fauchage', 'Techniques avec ce mot', 'hanche', 'O-Goshi'],
+] as const) {
+  test.describe(`lexicon (${locale})`, () => {
+    test.use({ locale, viewport: { width: 1280, height: 800 } });
+
+    test('the menu lists it after Search, and it opens on the words by category', async ({ page }) => {
+      await gotoApp(page, '/home');
+      const entries = page.locator('ion-menu .menu-entry');
+      await expect(entries.nth(6)).toHaveText(menu);
+      await entries.nth(6).click();
+      await expect(page).toHaveURL(/\/lexicon$/);
+      await expect(current(page).locator('ion-title')).toHaveText(menu);
+      await expect(current(page).locator('.category-header').first()).toBeVisible();
+      expect(await words(page).count()).toBeGreaterThanOrEqual(150);
+    });
+
+    test(`"gari" finds the word "${reap}"; its card lists its techniques and opens one in the viewer`, async ({
+      page,
+    }) => {
+      await openScreen(page, lexicon);
+      await searchField(page).fill('gari');
+      const gari = words(page).filter({ has: page.locator('.word-romaji', { hasText: /^gari$/ }) });
+      await expect(gari.locator('.word-meaning')).toHaveText(reap);
+      await expect(gari.locator('.word-kanji')).toHaveText('刈り');
+      await gari.click();
+
+      await expect(card(page).locator('.card-kanji')).toHaveText('刈り');
+      await expect(card(page).locator('.card-kana')).toHaveText('がり');
+      await expect(card(page).locator('.card-techniques-header')).toHaveText(heading);
+      const techniques = card(page).locator('.card-technique-name');
+      await expect(techniques).toHaveText(['Ko-Uchi-Gari', 'O-Soto-Gari', 'O-Uchi-Gari', 'Ko-Soto-Gari']);
+      await techniques.nth(1).click();
+      await expect(viewerTitle(page)).toHaveText(/ - 2 \/ 4$/);
+      await expect(page.locator('ion-modal .slide-name')).toHaveText('O-Soto-Gari');
+    });
+
+    test('the search matches romaji without hyphens or macrons, kana, kanji and meanings', async ({
+      page,
+    }) => {
+      await openScreen(page, lexicon);
+      for (const [term, romaji] of [
+        ['Ō', 'o'],
+        ['ukemi', 'ukemi'],
+        ['うけみ', 'ukemi'],
+        ['受け身', 'ukemi'],
+        ['osaekomi', 'osaekomi'],
+        [hip, 'koshi'],
+      ] as const) {
+        await searchField(page).fill(term);
+        await expect(
+          current(page).locator('.word-romaji', { hasText: new RegExp(`^${romaji}$`) }),
+        ).toHaveCount(1);
+      }
+      await searchField(page).fill('zzzz');
+      await expect(words(page)).toHaveCount(0);
+      await expect(current(page).locator('.no-word')).toBeVisible();
+    });
+
+    test(`the search screen finds by meaning ("${hip}") after the name matches, and by kana and kanji`, async ({
+      page,
+    }) => {
+      await openScreen(page, screenAt('/search'));
+      const field = current(page).locator('ion-searchbar input');
+      await field.fill(hip);
+      const meaningRows = current(page).locator('.meaning-header + .result-list .result-name');
+      await expect(meaningRows.filter({ hasText: /^O-Goshi$/ })).toHaveCount(1);
+      await expect(meaningRows.filter({ hasText: /^Harai-Goshi$/ })).not.toHaveCount(0);
+
+      for (const term of ['おおごし', '大腰']) {
+        await field.fill(term);
+        await expect(
+          current(page).locator('.result-name', { hasText: new RegExp(`^${hipThrow}$`) }),
+        ).toHaveCount(1);
+      }
+      await field.fill('qqqq');
+      await expect(current(page).locator('.no-result')).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, volumeHighOutline } from 'ionicons/icons';
+
+import { findWords, LexiconService, meaningOf, nameHasWord } from '../../services/lexicon';
+import { LexiconWord } from '../../services/lexicon.types';
+import { SpeechService } from '../../services/speech';
+import { techniqueLists } from '../../services/technique-lists';
+import { controlLabelKey } from '../../shared/control-label.pipe';
+import { HelpButtonComponent } from '../../shared/help-button.component';
+import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
+import { HelperPage } from '../helper/helper.page';
+import { SCREEN_FRAME } from '../helper/screen-frame';
+import { SEARCHED_SECTIONS } from '../search/searched-sections';
+
+/** The Japanese words of the names and of a grading, searchable; a word's card lists the techniques that use it. */
+@Component({
+  selector: 'app-lexicon',
+  templateUrl: 'lexicon.page.html',
+  styleUrl: 'lexicon.page.scss',
+  imports: [
+    SCREEN_FRAME,
+    HelpButtonComponent,
+    SearchbarLabelDirective,
+    IonSearchbar,
+    IonModal,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LexiconPage extends HelperPage {
+  private readonly mLexicon = inject(LexiconService);
+  protected readonly mSpeech = inject(SpeechService);
+
+  readonly mPage = 'lexicon';
+  protected override readonly mHelp = 'PAGE.LEXICON';
+  readonly mTerm = signal('');
+  /** The word whose card is open. */
+  readonly mWord = signal<LexiconWord | null>(null);
+
+  /** The language the words' meanings are shown in: that of the table in use. */
+  private readonly mLanguage = computed(() => this.language() || this.mService.getTranslateCurrentLang());
+  readonly mGroups = computed(() => {
+    const lexicon = this.mLexicon.lexicon();
+    return lexicon ? findWords(lexicon, this.mTerm(), this.mLanguage()) : [];
+  });
+  protected readonly mLoaded = computed(() => this.mLexicon.lexicon() !== null);
+
+  private readonly mLists = techniqueLists({ sections: () => SEARCHED_SECTIONS });
+  /** The techniques whose names hold the open word, with their own slides for the viewer. */
+  readonly mCardTechniques = computed(() => {
+    const lexicon = this.mLexicon.lexicon();
+    const word = this.mWord();
+    const families = this.mLists.families();
+    if (!lexicon || !word) return { data: [], tech: [] };
+    return untracked(
+      () =>
+        this.mService.getTechs(families, 6, true, '', (t) => nameHasWord(lexicon, t.name ?? '', word.id))[0],
+    );
+  });
+  protected readonly mCardEntries = computed(() => this.mCardTechniques().tech.flatMap((g) => g.tech));
+
+  constructor() {
+    super();
+    addIcons({ close, volumeHighOutline });
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    void this.mLexicon.load();
+    this.mSpeech.check();
+    // a failed read leaves the cards without their techniques, without a word
+    this.mLists.read().catch(() => undefined);
+  }
+
+  protected meaning(sWord: LexiconWord): string {
+    return meaningOf(sWord, this.mLanguage());
+  }
+
+  protected pronounceLabel(sWord: LexiconWord): string {
+    return this.mService.getTranslate(controlLabelKey('PRONOUNCE'), { name: sWord.hepburn });
+  }
+
+  protected _termTyped(sEvent: Event): void {
+    this.mTerm.set((sEvent.target as HTMLIonSearchbarElement | null)?.value ?? '');
+  }
+}

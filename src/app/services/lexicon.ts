@@ -1,0 +1,187 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, Signal, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { isJapanese, toHiragana, toRomaji } from 'wanakana';
+
+import { Lexicon, LexiconName, LexiconWord } from './lexicon.types';
+
+export const LEXICON_URL = './assets/data/lexicon.json';
+
+/** Accents and macrons off, lower case: "Ō" and "o", "é" and "e" compare alike. */
+function withoutMarks(sText: string): string {
+  return sText
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+/**
+ * Romaji as a search compares it: no case, macrons, blanks, hyphens or apostrophes, and long vowels written once,
+ * so "Ō-soto", "osoto" and "oosoto" meet.
+ */
+export function foldRomaji(sText: string): string {
+  return withoutMarks(sText)
+    .replace(/[\s\-'’·.]/g, '')
+    .replace(/ou/g, 'o')
+    .replace(/([aeiou])\1+/g, '$1');
+}
+
+/** A search term in each of the forms it is compared in. */
+export interface SearchKey {
+  /** Folded romaji; for a term in kana, its romaji. */
+  romaji: string;
+  /** Hiragana, for a term in kana (katakana is read as hiragana); empty otherwise. */
+  kana: string;
+  /** As typed, trimmed: kanji compare as they are. */
+  exact: string;
+  /** Lower case without accents, for meanings. */
+  text: string;
+}
+
+export function searchKey(sTerm: string): SearchKey {
+  const exact = sTerm.trim();
+  const japanese = exact !== '' && isJapanese(exact.replace(/\s/g, ''));
+  const kana = japanese ? toHiragana(exact.replace(/\s/g, '')) : '';
+  return {
+    romaji: foldRomaji(japanese ? toRomaji(kana) : exact),
+    kana,
+    exact,
+    text: withoutMarks(exact),
+  };
+}
+
+export type Language = 'en' | 'fr';
+
+export const meaningOf = (sWord: LexiconWord, sLanguage: string): string =>
+  sLanguage === 'fr' ? sWord.fr : sWord.en;
+
+/** Whether a word is what the term looks for: by romaji (any form), kana, kanji or meaning in the language. */
+export function wordMatches(sWord: LexiconWord, sKey: SearchKey, sLanguage: string): boolean {
+  if (sKey.exact === '') return true;
+  if (sKey.kana !== '' && (sWord.kana.includes(sKey.kana) || toHiragana(sWord.kanji).includes(sKey.kana)))
+    return true;
+  if (/\p{Script=Han}/u.test(sKey.exact) && sWord.kanji.includes(sKey.exact)) return true;
+  if (sKey.romaji !== '' && [sWord.hepburn, ...sWord.forms].some((f) => foldRomaji(f).includes(sKey.romaji)))
+    return true;
+  return sKey.text.length >= 2 && withoutMarks(meaningOf(sWord, sLanguage)).includes(sKey.text);
+}
+
+export interface WordGroup {
+  category: string;
+  words: LexiconWord[];
+}
+
+/** The words a term finds, by category in the lexicon's order; categories left empty are left out. */
+export function findWords(sLexicon: Lexicon, sTerm: string, sLanguage: string): WordGroup[] {
+  const key = searchKey(sTerm);
+  return sLexicon.categories
+    .map((category) => ({
+      category,
+      words: sLexicon.words.filter((w) => w.category === category && wordMatches(w, key, sLanguage)),
+    }))
+    .filter((group) => group.words.length > 0);
+}
+
+/** A technique's name as the lexicon keys it: "Mae-Dori (A)" is "Mae-Dori". */
+export const nameKey = (sName: string): string => sName.replace(/\s*\([^)]*\)\s*$/, '').trim();
+
+export function nameEntry(sLexicon: Lexicon, sName: string): LexiconName | undefined {
+  return Object.hasOwn(sLexicon.names, nameKey(sName)) ? sLexicon.names[nameKey(sName)] : undefined;
+}
+
+/** Each part of a name with the word it is, where the lexicon knows it. */
+export function nameWords(sLexicon: Lexicon, sName: string): { part: string; word: LexiconWord }[] {
+  const entry = nameEntry(sLexicon, sName);
+  if (!entry) return [];
+  const parts = nameKey(sName).split('-');
+  if (parts.length !== entry.words.length) return [];
+  return parts.flatMap((part, i) => {
+    const word = sLexicon.words.find((w) => w.id === entry.words[i]);
+    return word ? [{ part, word }] : [];
+  });
+}
+
+/** The name word by word: "O · major, large — Goshi · hip". Empty where the lexicon does not know the name. */
+export function nameMeaning(sLexicon: Lexicon, sName: string, sLanguage: string): string {
+  return nameWords(sLexicon, sName)
+    .map(({ part, word }) => `${part} · ${meaningOf(word, sLanguage)}`)
+    .join(' — ');
+}
+
+export const nameHasWord = (sLexicon: Lexicon, sName: string, sWordId: string): boolean =>
+  nameEntry(sLexicon, sName)?.words.includes(sWordId) ?? false;
+
+/** Whether a technique's kana or kanji hold the term (a term in Japanese writing). */
+export function nameWritingMatches(sLexicon: Lexicon, sName: string, sKey: SearchKey): boolean {
+  const entry = nameEntry(sLexicon, sName);
+  if (!entry) return false;
+  if (sKey.kana !== '' && entry.kana.includes(sKey.kana)) return true;
+  return /\p{Script=Han}/u.test(sKey.exact) && (entry.kanji ?? '').includes(sKey.exact);
+}
+
+/** Whether a technique's description or the meanings of its words hold the term, in the language. */
+export function nameMeaningMatches(
+  sLexicon: Lexicon | null,
+  sName: string,
+  sDesc: string,
+  sKey: SearchKey,
+  sLanguage: string,
+): boolean {
+  // a letter or two would find nearly everything
+  if (sKey.text.length < 3) return false;
+  const found = (sText: string) => new RegExp(`\\b${escapeRegExp(sKey.text)}`).test(withoutMarks(sText));
+  if (found(sDesc)) return true;
+  return (
+    sLexicon !== null && nameWords(sLexicon, sName).some(({ word }) => found(meaningOf(word, sLanguage)))
+  );
+}
+
+function escapeRegExp(sText: string): string {
+  return sText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function isLexicon(sRead: unknown): sRead is Lexicon {
+  const read = sRead as Partial<Lexicon> | null;
+  return (
+    typeof read === 'object' &&
+    read !== null &&
+    Array.isArray(read.categories) &&
+    Array.isArray(read.words) &&
+    typeof read.names === 'object' &&
+    read.names !== null
+  );
+}
+
+/** The packaged lexicon, read once on first use; a read that fails is tried again at the next use. */
+@Injectable({ providedIn: 'root' })
+export class LexiconService {
+  private readonly mHttp = inject(HttpClient);
+  private readonly mLexicon = signal<Lexicon | null>(null);
+  private mRead: Promise<Lexicon | null> | null = null;
+
+  /** The lexicon once it has arrived, null before; `load` starts the read. */
+  readonly lexicon: Signal<Lexicon | null> = this.mLexicon.asReadonly();
+
+  load(): Promise<Lexicon | null> {
+    this.mRead ??= firstValueFrom(this.mHttp.get<unknown>(LEXICON_URL))
+      .then(
+        (sRead) => {
+          if (!isLexicon(sRead)) throw new Error('not a lexicon');
+          this.mLexicon.set(sRead);
+          return sRead;
+        },
+        () => null,
+      )
+      .then(
+        (sLexicon) => {
+          if (!sLexicon) this.mRead = null;
+          return sLexicon;
+        },
+        () => {
+          this.mRead = null;
+          return null;
+        },
+      );
+    return this.mRead;
+  }
+}
