@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { RouterLink, RouterLinkActive } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bookmark, home, informationCircle, language, list, search, share, shareSocial } from 'ionicons/icons';
+import {
+  bookmark,
+  home,
+  informationCircle,
+  language,
+  list,
+  search,
+  share,
+  shareSocial,
+} from 'ionicons/icons';
 
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
@@ -60,6 +69,7 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
     IonRouterOutlet,
     IonRouterLinkWithHref,
     RouterLink,
+    RouterLinkActive,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
