@@ -90,3 +90,73 @@ for (const [locale, menu, reap, heading, hip, hipThrow] of [
     });
   });
 }
+
+/** A stand-in for the browser's speech synthesis with the given voices, recording what it is asked to say. */
+async function standInSpeech(page: Page, sLangs: string[]): Promise<void> {
+  await page.addInitScript((sVoiceLangs: string[]) => {
+    const spoken: { text: string; lang: string; voice: string }[] = [];
+    (window as unknown as { __spoken: typeof spoken }).__spoken = spoken;
+    const voices = sVoiceLangs.map((lang) => ({
+      lang,
+      name: `voice ${lang}`,
+      voiceURI: lang,
+      localService: true,
+    }));
+    const synthesis = {
+      getVoices: () => voices,
+      speak: (sUtterance: { text: string; lang: string; voice: { lang: string } | null }) =>
+        spoken.push({ text: sUtterance.text, lang: sUtterance.lang, voice: sUtterance.voice?.lang ?? '' }),
+      cancel: () => undefined,
+      addEventListener: () => undefined,
+    };
+    Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
+    // the browser's own utterance takes only its own voices
+    class Utterance {
+      lang = '';
+      voice: unknown = null;
+      rate = 1;
+      constructor(readonly text: string) {}
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
+  }, sLangs);
+}
+
+const spoken = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __spoken: { text: string; lang: string; voice: string }[] }).__spoken,
+  );
+
+async function openOGoshi(page: Page): Promise<void> {
+  await openScreen(page, screenAt('/judo'));
+  await current(page)
+    .locator('.technique', { hasText: /^O-Goshi$/ })
+    .click();
+  await expect(page.locator('ion-modal .slide-name')).toHaveText('O-Goshi');
+}
+
+for (const [locale, meaning, label] of [
+  ['en-GB', 'O · major, large — Goshi · hip', 'Pronounce O-Goshi'],
+  ['fr-BE', 'O · grand — Goshi · hanche', 'Prononcer O-Goshi'],
+] as const) {
+  test.describe(`the viewer's Japanese (${locale})`, () => {
+    test.use({ locale });
+
+    test('shows the kanji and the meaning word by word, and speaks the kana with a Japanese voice', async ({
+      page,
+    }) => {
+      await standInSpeech(page, ['en-GB', 'ja-JP']);
+      await openOGoshi(page);
+      await expect(page.locator('ion-modal .slide-kanji')).toHaveText('大腰');
+      await expect(page.locator('ion-modal .slide-words')).toHaveText(meaning);
+      await page.getByRole('button', { name: label }).click();
+      await expect.poll(() => spoken(page)).toEqual([{ text: 'おおごし', lang: 'ja-JP', voice: 'ja-JP' }]);
+    });
+
+    test('offers no pronunciation without a Japanese voice', async ({ page }) => {
+      await standInSpeech(page, ['en-GB', 'fr-FR']);
+      await openOGoshi(page);
+      await expect(page.locator('ion-modal .slide-kanji')).toHaveText('大腰');
+      await expect(page.locator('ion-modal .pronounce')).toHaveCount(0);
+    });
+  });
+}

@@ -21,10 +21,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, close } from 'ionicons/icons';
+import { arrowBack, arrowForward, close, volumeHighOutline } from 'ionicons/icons';
 
 import { ControlLabelPipe } from '../../shared/control-label.pipe';
 import { JujitsuService } from '../../services/jujitsu.service';
+import { LexiconService, nameEntry, nameMeaning } from '../../services/lexicon';
+import { SpeechService } from '../../services/speech';
+import { controlLabelKey } from '../../shared/control-label.pipe';
 import { TechniqueSlide } from '../../services/jujitsu.types';
 
 /** A horizontal move of at least this many pixels, mostly sideways, counts as a swipe. */
@@ -55,6 +58,8 @@ const SWIPE_MIN_PX = 50;
 export class PopupPage implements OnInit {
   private readonly mService = inject(JujitsuService);
   protected readonly language = this.mService.tableLanguage;
+  private readonly mLexicon = inject(LexiconService);
+  protected readonly mSpeech = inject(SpeechService);
   private readonly mModalController = inject(ModalController);
 
   readonly data = input.required<TechniqueSlide[]>();
@@ -65,14 +70,25 @@ export class PopupPage implements OnInit {
   protected readonly slide = computed(() => this.data()[this.mIndex()]);
   protected readonly hasPrev = computed(() => this.mIndex() > 0);
   protected readonly hasNext = computed(() => this.mIndex() + 1 < this.data().length);
-  protected readonly title = computed(
-    () => `${this.slide().famille} - ${this.mIndex() + 1} / ${this.data().length}`,
-  );
+
+  /** The name in kanji, its reading and its meaning word by word, where the lexicon knows the name. */
+  protected readonly reading = computed(() => {
+    const lexicon = this.mLexicon.lexicon();
+    const name = this.slide().name;
+    const entry = lexicon && nameEntry(lexicon, name);
+    if (!lexicon || !entry) return null;
+    const language = this.language() || this.mService.getTranslateCurrentLang();
+    return { kanji: entry.kanji ?? '', kana: entry.kana, meaning: nameMeaning(lexicon, name, language) };
+  });
+  protected readonly pronounceLabel = computed(() => {
+    this.language();
+    return this.mService.getTranslate(controlLabelKey('PRONOUNCE'), { name: this.slide().name });
+  });
 
   protected mSwipeStart: { x: number; y: number } | null = null;
 
   constructor() {
-    addIcons({ close, arrowBack, arrowForward });
+    addIcons({ close, arrowBack, arrowForward, volumeHighOutline });
     // Neighbouring pictures are fetched ahead, so a step shows its picture at once.
     effect(() => {
       const data = this.data();
@@ -84,6 +100,8 @@ export class PopupPage implements OnInit {
   }
 
   ngOnInit(): void {
+    void this.mLexicon.load();
+    this.mSpeech.check();
     this.mService.addPictureEvent(this.slide().name);
   }
 
