@@ -1,26 +1,32 @@
 // Generates every packaged picture: technique study cards, backgrounds, app icons and pictograms.
 // Run from the project root: node scripts/make-pictures.mjs
 // Everything is drawn as SVG and rendered with sharp, so the output is the same on each run.
+// A card carries no word of any language but the technique's name and its kanji: whatever else it says, it
+// says in colours and pictograms, so it reads the same beside an English or a French caption.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = join(ROOT, 'src', 'assets');
 const CATALOGUE = join(ASSETS, 'data', 'jujitsu.json');
+// Optional: without it, or without a name's kanji, a card shows the name alone.
+const LEXICON = join(ASSETS, 'data', 'lexicon.json');
 
 const CARD_W = 800;
 const CARD_H = 600;
 const MAX_CARD_BYTES = 40 * 1024;
 const MAX_TOTAL_BYTES = 3 * 1024 * 1024;
 const MAX_BACKGROUND_BYTES = 120 * 1024;
-// CJK fonts may be missing on the build machine; everything is written in Latin letters.
 const FONT = 'DejaVu Sans';
+// Debian's fonts-noto-cjk; needed only once the lexicon gives kanji.
+const KANJI_FONT = 'Noto Serif CJK JP';
 
 const INK = '#1d2230';
 const PAPER = '#f5f2eb';
-const MUTED = '#4c5160';
 
 // Shared pictures are drawn once, for the section listed first here (nage no kata reuses judo pictures).
 const SECTION_ORDER = [
@@ -39,87 +45,44 @@ const EXTRA_CARDS = [
     image: 'images/techniques/atemi/tsukkake.jpg',
     name: 'Tsukkake',
     title: 'TECHNICAL.ATEMI.FAMILLE.B',
-    discipline: 'TECHNICAL.ATEMI.DISCIPLINE',
   },
 ];
 
-const DISCIPLINES = {
-  'TECHNICAL.JUDO.DISCIPLINE': 'Judo – Nage-Waza',
-  'TECHNICAL.GROUND.DISCIPLINE': 'Judo – Katame-Waza',
-  'TECHNICAL.GOSHIN.DISCIPLINE': 'Goshin Jutsu',
-  'TECHNICAL.NAGE-NO-KATA.DISCIPLINE': 'Nage no Kata',
-  'TECHNICAL.JUJITSU.DISCIPLINE': 'Jujitsu',
-  'TECHNICAL.ATEMI.DISCIPLINE': 'Atemi',
-};
-
-// label: the family heading; gloss: its English meaning, where the heading has one in parentheses.
+// Each family's colour and pictogram.
 const FAMILIES = {
-  'TECHNICAL.JUDO.FAMILLE.A': { label: 'Koshi-Waza', gloss: 'hip', accent: '#b8342a', picto: 'hipArc' },
-  'TECHNICAL.JUDO.FAMILLE.B': { label: 'Te-Waza', gloss: 'hand', accent: '#7d3c98', picto: 'hand' },
-  'TECHNICAL.JUDO.FAMILLE.C': { label: 'Ashi-Waza', gloss: 'foot / leg', accent: '#137a84', picto: 'foot' },
-  'TECHNICAL.JUDO.FAMILLE.D': { label: 'Sutemi-Waza', gloss: 'sacrifice', accent: '#35507a', picto: 'fall' },
-  'TECHNICAL.GROUND.FAMILLE.A': {
-    label: 'Osae-Komi-Waza',
-    gloss: 'hold-down',
-    accent: '#4f5db3',
-    picto: 'press',
-  },
-  'TECHNICAL.GROUND.FAMILLE.B': {
-    label: 'Shime-Waza',
-    gloss: 'strangling',
-    accent: '#a33563',
-    picto: 'squeeze',
-  },
-  'TECHNICAL.GROUND.FAMILLE.C': {
-    label: 'Kansetsu-Waza',
-    gloss: 'joint locks',
-    accent: '#2c7463',
-    picto: 'joint',
-  },
-  'TECHNICAL.GOSHIN.FAMILLE.A': { label: 'A – When held', accent: '#9a661a', picto: 'rings' },
-  'TECHNICAL.GOSHIN.FAMILLE.B': { label: 'B – At a distance', accent: '#3f76a8', picto: 'distance' },
-  'TECHNICAL.GOSHIN.FAMILLE.C': { label: 'C – Dagger', accent: '#a23030', picto: 'dagger' },
-  'TECHNICAL.GOSHIN.FAMILLE.D': { label: 'D – Stick', accent: '#5f7424', picto: 'stick' },
-  'TECHNICAL.GOSHIN.FAMILLE.E': { label: 'E – Pistol', accent: '#4e5360', picto: 'target' },
-  'TECHNICAL.NAGE-NO-KATA.FAMILLE.A': { label: 'A – Hand techniques', accent: '#7d3c98', picto: 'hand' },
-  'TECHNICAL.NAGE-NO-KATA.FAMILLE.B': { label: 'B – Hip techniques', accent: '#b8342a', picto: 'hipArc' },
-  'TECHNICAL.NAGE-NO-KATA.FAMILLE.C': { label: 'C – Foot techniques', accent: '#137a84', picto: 'foot' },
-  'TECHNICAL.NAGE-NO-KATA.FAMILLE.D': {
-    label: 'D – Rear sacrifice techniques',
-    accent: '#6e4590',
-    picto: 'fallBack',
-  },
-  'TECHNICAL.NAGE-NO-KATA.FAMILLE.E': {
-    label: 'E – Side sacrifice techniques',
-    accent: '#236f8f',
-    picto: 'fallSide',
-  },
-  'TECHNICAL.JUJITSU.FAMILLE.A': { label: 'A – With hands', accent: '#b3542b', picto: 'grip' },
-  'TECHNICAL.JUJITSU.FAMILLE.B': { label: 'B – With arms', accent: '#56519f', picto: 'embrace' },
-  'TECHNICAL.JUJITSU.FAMILLE.C': { label: 'C – Strikes', accent: '#a87808', picto: 'burst' },
-  'TECHNICAL.JUJITSU.FAMILLE.D': { label: 'D – With weapons', accent: '#3c6b56', picto: 'sticks' },
-  'TECHNICAL.ATEMI.FAMILLE.A': {
-    label: 'Ashi / Hiza',
-    gloss: 'foot or leg',
-    accent: '#9b4d28',
-    picto: 'kick',
-  },
-  'TECHNICAL.ATEMI.FAMILLE.B': {
-    label: 'Te / Hiji',
-    gloss: 'hand or elbow',
-    accent: '#30628f',
-    picto: 'fist',
-  },
-  'TECHNICAL.ATEMI.FAMILLE.C': { label: 'Atama', gloss: 'head', accent: '#6a6a6a', picto: 'head' },
+  'TECHNICAL.JUDO.FAMILLE.A': { accent: '#b8342a', picto: 'hipArc' },
+  'TECHNICAL.JUDO.FAMILLE.B': { accent: '#7d3c98', picto: 'hand' },
+  'TECHNICAL.JUDO.FAMILLE.C': { accent: '#137a84', picto: 'foot' },
+  'TECHNICAL.JUDO.FAMILLE.D': { accent: '#35507a', picto: 'fall' },
+  'TECHNICAL.GROUND.FAMILLE.A': { accent: '#4f5db3', picto: 'press' },
+  'TECHNICAL.GROUND.FAMILLE.B': { accent: '#a33563', picto: 'squeeze' },
+  'TECHNICAL.GROUND.FAMILLE.C': { accent: '#2c7463', picto: 'joint' },
+  'TECHNICAL.GOSHIN.FAMILLE.A': { accent: '#9a661a', picto: 'rings' },
+  'TECHNICAL.GOSHIN.FAMILLE.B': { accent: '#3f76a8', picto: 'distance' },
+  'TECHNICAL.GOSHIN.FAMILLE.C': { accent: '#a23030', picto: 'dagger' },
+  'TECHNICAL.GOSHIN.FAMILLE.D': { accent: '#5f7424', picto: 'stick' },
+  'TECHNICAL.GOSHIN.FAMILLE.E': { accent: '#4e5360', picto: 'target' },
+  'TECHNICAL.NAGE-NO-KATA.FAMILLE.A': { accent: '#7d3c98', picto: 'hand' },
+  'TECHNICAL.NAGE-NO-KATA.FAMILLE.B': { accent: '#b8342a', picto: 'hipArc' },
+  'TECHNICAL.NAGE-NO-KATA.FAMILLE.C': { accent: '#137a84', picto: 'foot' },
+  'TECHNICAL.NAGE-NO-KATA.FAMILLE.D': { accent: '#6e4590', picto: 'fallBack' },
+  'TECHNICAL.NAGE-NO-KATA.FAMILLE.E': { accent: '#236f8f', picto: 'fallSide' },
+  'TECHNICAL.JUJITSU.FAMILLE.A': { accent: '#b3542b', picto: 'grip' },
+  'TECHNICAL.JUJITSU.FAMILLE.B': { accent: '#56519f', picto: 'embrace' },
+  'TECHNICAL.JUJITSU.FAMILLE.C': { accent: '#a87808', picto: 'burst' },
+  'TECHNICAL.JUJITSU.FAMILLE.D': { accent: '#3c6b56', picto: 'sticks' },
+  'TECHNICAL.ATEMI.FAMILLE.A': { accent: '#9b4d28', picto: 'kick' },
+  'TECHNICAL.ATEMI.FAMILLE.B': { accent: '#30628f', picto: 'fist' },
+  'TECHNICAL.ATEMI.FAMILLE.C': { accent: '#6a6a6a', picto: 'head' },
 };
 
-// text: colour of the words printed on the band.
+// The colour of each grade's belt, by the catalogue's `color`.
 const BELTS = {
-  1: { word: 'Yellow belt', fill: '#f2c417', text: INK },
-  2: { word: 'Orange belt', fill: '#ee7d1c', text: INK },
-  3: { word: 'Green belt', fill: '#2f9a4e', text: '#ffffff' },
-  4: { word: 'Blue belt', fill: '#2162c4', text: '#ffffff' },
-  5: { word: 'Brown belt', fill: '#79491f', text: '#ffffff' },
+  1: '#f2c417',
+  2: '#ee7d1c',
+  3: '#2f9a4e',
+  4: '#2162c4',
+  5: '#79491f',
 };
 
 // ---------- colour and text helpers ----------
@@ -140,44 +103,62 @@ function esc(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-const widthCache = new Map();
-
-// Width in px of a line in DejaVu Sans, measured by rendering it once at 100 px with the same font.
-async function textWidth(text, size, bold) {
-  const key = `${bold ? 'b' : 'r'}:${text}`;
-  if (!widthCache.has(key)) {
-    const { info } = await sharp({
-      text: { text: esc(text), font: `${FONT}${bold ? ' Bold' : ''} 100`, dpi: 72 },
-    })
-      .png()
-      .toBuffer({ resolveWithObject: true });
-    widthCache.set(key, info.width);
-  }
-  return (widthCache.get(key) * size) / 100;
+/** The lexicon's key for a technique: its name without a trailing variant mark such as " (A)". */
+export function lexiconKey(name) {
+  return name.replace(/\s+\([^()]*\)$/, '');
 }
 
-// One line if it fits at a readable size, otherwise two lines broken after a hyphen.
-async function fitName(name, maxWidth) {
+/** The words a card draws: the name as the catalogue spells it, and its kanji where the lexicon has them. */
+export function cardWords(tech, lexicon) {
+  const kanji = lexicon?.names?.[lexiconKey(tech.name)]?.kanji;
+  return typeof kanji === 'string' && kanji.trim()
+    ? { name: tech.name, kanji: kanji.trim() }
+    : { name: tech.name };
+}
+
+/** The ways a name may be set: on one line, or on two broken after one of its hyphens. */
+export function nameSettings(name) {
+  const parts = name.split('-');
+  const settings = [[name]];
+  for (let i = 1; i < parts.length; i++) {
+    settings.push([parts.slice(0, i).join('-') + '-', parts.slice(i).join('-')]);
+  }
+  return settings;
+}
+
+/**
+ * One line if it fits at a readable size, otherwise two lines broken after a hyphen. `measure(text, size)` is the
+ * width in px of a line of the name's bold font.
+ */
+export function fitName(name, maxWidth, measure) {
   const big = 66;
   const minSingle = 54;
-  const single = await textWidth(name, big, true);
-  if (single <= maxWidth) return { lines: [name], size: big };
-  const shrunk = Math.floor((big * maxWidth) / single);
-  const parts = name.split('-');
-  if (shrunk >= minSingle || parts.length < 2) return { lines: [name], size: Math.max(shrunk, 30) };
-  let best = null;
-  for (let i = 1; i < parts.length; i++) {
-    const lines = [parts.slice(0, i).join('-') + '-', parts.slice(i).join('-')];
-    const widest = Math.max(...(await Promise.all(lines.map((l) => textWidth(l, big, true)))));
-    if (!best || widest < best.widest) best = { lines, widest };
-  }
-  const size = Math.min(62, Math.floor((big * maxWidth) / best.widest));
-  return { lines: best.lines, size };
+  const [single, ...broken] = nameSettings(name);
+  const width = measure(name, big);
+  if (width <= maxWidth) return { lines: single, size: big };
+  const shrunk = Math.floor((big * maxWidth) / width);
+  if (shrunk >= minSingle || broken.length === 0) return { lines: single, size: Math.max(shrunk, 30) };
+  const widest = (lines) => Math.max(...lines.map((line) => measure(line, big)));
+  const best = broken.reduce((a, b) => (widest(b) < widest(a) ? b : a));
+  return { lines: best, size: Math.min(62, Math.floor((big * maxWidth) / widest(best))) };
 }
 
-async function fitSize(text, size, maxWidth, bold) {
-  const w = await textWidth(text, size, bold);
-  return w <= maxWidth ? size : Math.floor((size * maxWidth) / w);
+/**
+ * Widths of every line the names may be set in, rendered once at 100 px in the bold font, so that laying out a
+ * card renders nothing.
+ */
+export async function nameMeasure(names) {
+  const widths = new Map();
+  for (const line of new Set(names.flatMap((name) => nameSettings(name).flat()))) {
+    const { info } = await sharp({ text: { text: esc(line), font: `${FONT} Bold 100`, dpi: 72 } })
+      .png()
+      .toBuffer({ resolveWithObject: true });
+    widths.set(line, info.width);
+  }
+  return (text, size) => {
+    if (!widths.has(text)) throw new Error(`no width measured for "${text}"`);
+    return (widths.get(text) * size) / 100;
+  };
 }
 
 // ---------- family pictograms, drawn in a 100 x 100 box centred on the origin ----------
@@ -331,56 +312,68 @@ function pictogram(kind, accent, tint, cx, cy, scale) {
 
 // ---------- technique card ----------
 
-function beltBand(grade) {
-  const belt = BELTS[grade];
-  const top = 516;
-  const stitch = mix(belt.fill, '#000000', 0.22);
-  const knot = mix(belt.fill, '#000000', 0.2);
+const BAND_TOP = 516;
+
+// The belt as it is worn: a band of its colour, stitched, with the knot in the middle.
+function beltBand(fill) {
+  const top = BAND_TOP;
+  const stitch = mix(fill, '#000000', 0.22);
+  const knot = mix(fill, '#000000', 0.2);
+  const x = CARD_W / 2;
   return `
-    <rect x="0" y="${top}" width="${CARD_W}" height="${CARD_H - top}" fill="${belt.fill}"/>
+    <rect x="0" y="${top}" width="${CARD_W}" height="${CARD_H - top}" fill="${fill}"/>
     <g stroke="${stitch}" stroke-width="2">
       <line x1="0" y1="${top + 14}" x2="${CARD_W}" y2="${top + 14}"/>
       <line x1="0" y1="${top + 28}" x2="${CARD_W}" y2="${top + 28}"/>
       <line x1="0" y1="${top + 56}" x2="${CARD_W}" y2="${top + 56}"/>
       <line x1="0" y1="${top + 70}" x2="${CARD_W}" y2="${top + 70}"/>
     </g>
-    <rect x="0" y="${top + 31}" width="${CARD_W}" height="22" fill="${belt.fill}"/>
+    <rect x="0" y="${top + 31}" width="${CARD_W}" height="22" fill="${fill}"/>
     <g fill="${knot}" stroke="${stitch}" stroke-width="2" stroke-linejoin="round">
-      <polygon points="80,${top + 46} 96,${top + 46} 78,${top + 84} 58,${top + 84}"/>
-      <polygon points="100,${top + 46} 116,${top + 46} 138,${top + 84} 118,${top + 84}"/>
-      <rect x="74" y="${top + 12}" width="48" height="44" rx="8"/>
-      <line x1="80" y1="${top + 34}" x2="116" y2="${top + 34}"/>
-    </g>
-    <text x="170" y="${top + 55}" font-family="${FONT}" font-weight="bold" font-size="34" fill="${belt.text}">${esc(belt.word)}</text>
-    <text x="${CARD_W - 36}" y="${top + 54}" font-family="${FONT}" font-size="24" fill="${belt.text}" text-anchor="end">and above</text>`;
+      <polygon points="${x - 18},${top + 46} ${x - 2},${top + 46} ${x - 20},${top + 84} ${x - 40},${top + 84}"/>
+      <polygon points="${x + 2},${top + 46} ${x + 18},${top + 46} ${x + 40},${top + 84} ${x + 20},${top + 84}"/>
+      <rect x="${x - 24}" y="${top + 12}" width="48" height="44" rx="8"/>
+      <line x1="${x - 18}" y1="${top + 34}" x2="${x + 18}" y2="${top + 34}"/>
+    </g>`;
 }
 
-async function cardSvg(tech) {
+/**
+ * A technique's card as SVG: its family's colour and pictogram, its name, its kanji when given, and the band of
+ * the belt it is asked from. Draws no other text. `measure` is as for `fitName`.
+ */
+export function cardSvg(tech, { kanji, measure }) {
   const family = FAMILIES[tech.title];
-  const discipline = DISCIPLINES[tech.discipline];
-  if (!family || !discipline) throw new Error(`no family or discipline for ${tech.name} (${tech.image})`);
+  if (!family) throw new Error(`no family for ${tech.name} (${tech.image})`);
+  const belt = tech.color ? BELTS[tech.color] : null;
+  if (tech.color && !belt) throw new Error(`no belt colour for grade ${tech.color} of ${tech.name}`);
   const accent = family.accent;
   const tint = mix(accent, PAPER, 0.86);
-  const { lines, size } = await fitName(tech.name, 720);
-  const two = lines.length === 2;
-  // Without a belt band the bottom is free, so the content moves down to stay centred.
-  const dy = tech.color ? 0 : 34;
-  const nameY = (two ? [344, 344 + Math.round(size * 1.08)] : [384]).map((y) => y + dy);
-  const subtitle = `${family.label} · ${discipline}`;
-  const subSize = await fitSize(subtitle, 27, 720, false);
-  const subY = nameY[nameY.length - 1] + (two ? 50 : 56);
-  const badge = { cx: 400, cy: (two ? 146 : 164) + dy, r: two ? 94 : 102 };
-  const gloss = family.gloss
-    ? `<text x="400" y="${badge.cy + badge.r + 30}" font-family="${FONT}" font-size="20" fill="${mix(accent, INK, 0.3)}" text-anchor="middle" letter-spacing="3">${esc(family.gloss.toUpperCase())}</text>`
-    : '';
+  const { lines, size } = fitName(tech.name, 720, measure);
+  // Kanji are as wide as they are high.
+  const kanjiSize = kanji ? Math.min(60, Math.floor(640 / [...kanji].length)) : 0;
+
+  // The badge, the name and the kanji are stacked and centred between the top stripe and the bottom edge.
+  const r = lines.length === 1 && !kanji ? 102 : lines.length === 2 && kanji ? 82 : 94;
+  const lineHeight = Math.round(size * 1.14);
+  const gap = 30;
+  const kanjiBlock = kanji ? 14 + kanjiSize : 0;
+  const from = 14;
+  const to = belt ? BAND_TOP : CARD_H - 14;
+  let y = Math.round(from + (to - from - (2 * r + gap + lines.length * lineHeight + kanjiBlock)) / 2);
+  const badge = { cx: CARD_W / 2, cy: y + r, r };
+  y += 2 * r + gap;
   const nameText = lines
-    .map(
-      (line, i) =>
-        `<text x="400" y="${nameY[i]}" font-family="${FONT}" font-weight="bold" font-size="${size}" fill="${INK}" text-anchor="middle">${esc(line)}</text>`,
-    )
+    .map((line, i) => {
+      const baseline = y + Math.round(i * lineHeight + size * 0.86);
+      return `<text x="400" y="${baseline}" font-family="${FONT}" font-weight="bold" font-size="${size}" fill="${INK}" text-anchor="middle">${esc(line)}</text>`;
+    })
     .join('');
-  const bottom = tech.color
-    ? beltBand(tech.color)
+  y += lines.length * lineHeight;
+  const kanjiText = kanji
+    ? `<text x="400" y="${y + 14 + Math.round(kanjiSize * 0.88)}" font-family="${KANJI_FONT}" font-weight="bold" font-size="${kanjiSize}" fill="${mix(accent, INK, 0.35)}" text-anchor="middle">${esc(kanji)}</text>`
+    : '';
+  const bottom = belt
+    ? beltBand(belt)
     : `<rect x="0" y="${CARD_H - 14}" width="${CARD_W}" height="14" fill="${accent}"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${CARD_W}" height="${CARD_H}" viewBox="0 0 ${CARD_W} ${CARD_H}">
     <rect width="${CARD_W}" height="${CARD_H}" fill="${PAPER}"/>
@@ -388,24 +381,23 @@ async function cardSvg(tech) {
     <circle cx="${badge.cx}" cy="${badge.cy}" r="${badge.r}" fill="${tint}"/>
     <circle cx="${badge.cx}" cy="${badge.cy}" r="${badge.r - 8}" fill="none" stroke="${mix(accent, PAPER, 0.6)}" stroke-width="2"/>
     ${pictogram(family.picto, accent, tint, badge.cx, badge.cy, badge.r / 72)}
-    ${gloss}
     ${nameText}
-    <text x="400" y="${subY}" font-family="${FONT}" font-size="${subSize}" fill="${MUTED}" text-anchor="middle"><tspan fill="${mix(accent, INK, 0.25)}" font-weight="bold">${esc(family.label)}</tspan> · ${esc(discipline)}</text>
+    ${kanjiText}
     ${bottom}
   </svg>`;
 }
 
-function placeholderSvg() {
+/** The picture of a technique that has none yet: a framed picture pictogram, without words. */
+export function placeholderSvg() {
   const grey = '#9b9a93';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${CARD_W}" height="${CARD_H}" viewBox="0 0 ${CARD_W} ${CARD_H}">
     <rect width="${CARD_W}" height="${CARD_H}" fill="#ecebe6"/>
     <rect x="40" y="40" width="${CARD_W - 80}" height="${CARD_H - 80}" rx="24" fill="none" stroke="#c4c2b9" stroke-width="4" stroke-dasharray="18 14"/>
-    <g transform="translate(400 250)" fill="none" stroke="${grey}" stroke-width="8" stroke-linejoin="round" stroke-linecap="round">
+    <g transform="translate(400 300) scale(1.3)" fill="none" stroke="${grey}" stroke-width="8" stroke-linejoin="round" stroke-linecap="round">
       <rect x="-90" y="-70" width="180" height="140" rx="14"/>
       <circle cx="44" cy="-26" r="16" fill="${grey}" stroke="none"/>
       <polyline points="-70,50 -24,-6 8,30 30,10 70,50" fill="${grey}" stroke="${grey}"/>
     </g>
-    <text x="400" y="410" font-family="${FONT}" font-weight="bold" font-size="44" fill="#6d6c66" text-anchor="middle">No picture yet</text>
   </svg>`;
 }
 
@@ -600,7 +592,8 @@ async function writeText(relPath, text) {
   written.push({ relPath, size: Buffer.byteLength(text) });
 }
 
-function techniquePictures(catalogue) {
+/** Every card to draw, by picture path, with its technique, its family title and its belt. */
+export function techniquePictures(catalogue) {
   const pictures = new Map();
   const sections = Object.keys(catalogue).filter((k) => !k.startsWith('_'));
   const unknown = sections.filter((s) => !SECTION_ORDER.includes(s));
@@ -609,7 +602,7 @@ function techniquePictures(catalogue) {
     for (const family of catalogue[section]?.familles ?? []) {
       for (const t of family.techniques) {
         if (t.image === PLACEHOLDER || pictures.has(t.image)) continue;
-        pictures.set(t.image, { ...t, title: family.title, discipline: family.discipline });
+        pictures.set(t.image, { ...t, title: family.title });
       }
     }
   }
@@ -617,12 +610,35 @@ function techniquePictures(catalogue) {
   return pictures;
 }
 
+async function readLexicon() {
+  if (!existsSync(LEXICON)) return null;
+  try {
+    return JSON.parse(await readFile(LEXICON, 'utf8'));
+  } catch (error) {
+    throw new Error(`the lexicon cannot be read: ${error.message}`);
+  }
+}
+
+// Without the font, the renderer would quietly draw boxes in place of the kanji.
+function requireFont(family) {
+  const found = spawnSync('fc-list', [`:family=${family}`, 'family'], { encoding: 'utf8' });
+  if (found.error || !found.stdout.trim()) {
+    throw new Error(`the kanji need the ${family} font (Debian package fonts-noto-cjk)`);
+  }
+}
+
 async function main() {
   const catalogue = JSON.parse(await readFile(CATALOGUE, 'utf8'));
+  const lexicon = await readLexicon();
   const pictures = techniquePictures(catalogue);
+  const words = new Map([...pictures].map(([image, tech]) => [image, cardWords(tech, lexicon)]));
+  if ([...words.values()].some((w) => w.kanji)) requireFont(KANJI_FONT);
+  const measure = await nameMeasure([...pictures.values()].map((tech) => tech.name));
 
   await render(placeholderSvg(), PLACEHOLDER, MAX_CARD_BYTES);
-  for (const [image, tech] of pictures) await render(await cardSvg(tech), image, MAX_CARD_BYTES);
+  for (const [image, tech] of pictures) {
+    await render(cardSvg(tech, { kanji: words.get(image).kanji, measure }), image, MAX_CARD_BYTES);
+  }
 
   await render(accueilSvg(), 'images/background/accueil.jpg', MAX_BACKGROUND_BYTES);
   await render(bushidoSvg(), 'images/background/bushido.jpg', MAX_BACKGROUND_BYTES);
@@ -639,9 +655,11 @@ async function main() {
   const total = written.reduce((sum, f) => sum + f.size, 0);
   if (total > MAX_TOTAL_BYTES) throw new Error(`pictures total ${total} bytes, over ${MAX_TOTAL_BYTES}`);
   const largest = written.reduce((a, b) => (b.size > a.size ? b : a));
+  const drawnKanji = [...words.values()].filter((w) => w.kanji).length;
   console.log(
-    `${written.length} files, ${(total / 1024).toFixed(0)} KB in all; largest ${largest.relPath} ${(largest.size / 1024).toFixed(1)} KB`,
+    `${written.length} files, ${(total / 1024).toFixed(0)} KB in all; largest ${largest.relPath} ${(largest.size / 1024).toFixed(1)} KB; ${drawnKanji} cards with kanji`,
   );
 }
 
-await main();
+// Imported by the tests for its card functions; run as a script, it writes the pictures.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
