@@ -60,7 +60,8 @@ describe('start sequence', () => {
     expect(translate.pending.size).toBe(0);
     ready();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(translate.pending.size).toBe(9);
+    // one title request per menu entry
+    expect(translate.pending.size).toBe(MENU_TABLE.length);
     await vi.waitFor(() => expect(calls).toEqual(['language', 'initFB', 'collection:true']));
     expect(log.mock.calls.map((c) => c[0])).toEqual(['Dev env. prod:false', 'firebase data: ']);
   });
@@ -78,14 +79,11 @@ describe('start sequence', () => {
     ready();
     await new Promise((resolve) => setTimeout(resolve));
     const keys = MENU_TABLE.map(([key]) => key);
-    for (const key of [...keys].reverse().filter((_, i) => i % 2 === 0)) translate.answer(key, `T ${key}`);
-    expect(app.appPages().map((p) => p.url)).toEqual([
-      '/home',
-      '/jujitsu',
-      '/nagenokata',
-      '/bushido',
-      '/aboutme',
-    ]);
+    const answered = [...keys].reverse().filter((_, i) => i % 2 === 0);
+    for (const key of answered) translate.answer(key, `T ${key}`);
+    expect(app.appPages().map((p) => p.url)).toEqual(
+      MENU_TABLE.filter(([key]) => answered.includes(key)).map(([, url]) => url),
+    );
     for (const key of keys) translate.answer(key, `T ${key}`);
     expect(app.appPages().map((p) => p.url)).toEqual(MENU_TABLE.map(([, url]) => url));
     expect(app.appPages()[0]).toEqual({ title: 'T PAGE.HOME.MENU', url: '/home', icon: 'home' });

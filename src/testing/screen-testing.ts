@@ -1,9 +1,10 @@
-// Test rig of the discipline screens: the real service, with fakes only where the app meets the
-// device (store, packaged files, analytics) and the toolkit's overlays.
-import { provideHttpClient } from '@angular/common/http';
+// Test rig of the screens: the real service and the screens rendered as the app renders them, on the small
+// catalogue of catalogue-fixture.ts. Fakes stand only where the app meets the device (store, packaged files,
+// analytics, platform) and for the toolkit's overlays.
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ApplicationRef, provideZonelessChangeDetection, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -11,18 +12,16 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Storage } from '@ionic/storage-angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import catalogue from '../../../assets/data/jujitsu.json';
-import en from '../../../assets/i18n/en.json';
-import fr from '../../../assets/i18n/fr.json';
-import { ANALYTICS_BACKEND, AnalyticsBackend } from '../../services/analytics-client';
-import { FamilyGroup } from '../../services/jujitsu.types';
+import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
+import { ANALYTICS_BACKEND } from '../app/services/analytics-client';
+import type { AnalyticsBackend } from '../app/services/analytics.types';
+import { JujitsuService } from '../app/services/jujitsu.service';
+import { TechniqueSlide } from '../app/services/jujitsu.types';
+import { preloadOverlays } from '../app/shared/overlay-code';
+import { FIXTURE_TEXTS, fixtureCatalogue } from './catalogue-fixture';
 
 export const CATALOGUE_URL = './assets/data/jujitsu.json';
-
-/** The packaged catalogue, as a fresh copy that a test may cut down. */
-export function packagedCatalogue(): Record<string, unknown> {
-  return structuredClone(catalogue) as Record<string, unknown>;
-}
 
 /** A store whose reads answer at once, or only when the test releases them. */
 export class FakeStore {
@@ -45,7 +44,7 @@ export class FakeStore {
     return new Promise((resolve) => this.waiting.set(sKey, () => resolve(this.values.get(sKey))));
   }
 
-  /** Lets a held read complete with the value stored now. */
+  /** Lets a held read complete, with the given value stored first. */
   release(sKey: string, sValue?: unknown): void {
     if (sValue !== undefined) this.values.set(sKey, sValue);
     this.held.delete(sKey);
@@ -59,54 +58,137 @@ export class FakeStore {
   }
 }
 
-class RecordingAnalytics implements AnalyticsBackend {
-  readonly events: [string, Record<string, string>][] = [];
-  start(): Promise<unknown> {
-    return Promise.resolve();
-  }
-  setCollection(): void {
-    // not needed by the screens
-  }
-  logEvent(sName: string, sParams: Record<string, string>): void {
-    this.events.push([sName, sParams]);
-  }
-}
+/** The device's readiness, which a test may hold back; the hardware back button is never pressed here. */
+class FakePlatform {
+  private gate: Promise<void> = Promise.resolve();
+  private open: () => void = () => undefined;
+  readonly backButton = { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) };
 
-class RecordingToasts {
-  readonly messages: string[] = [];
-  async create(sOptions: { message: string }) {
-    this.messages.push(sOptions.message);
-    return { present: async () => undefined };
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
+  }
+
+  release(): void {
+    this.open();
+  }
+
+  ready(): Promise<string> {
+    return this.gate.then(() => 'dom');
   }
 }
 
-const overlay = { create: async () => ({ present: async () => undefined }) };
+export interface ShownAlert {
+  header: string;
+  message: string;
+  /** Taps its one button. */
+  ok(): void;
+}
 
-/** Lets every pending continuation run (store reads, file reads, parsing). */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+export interface OpenedViewer {
+  index: number;
+  data: TechniqueSlide[];
+}
 
-export function setUpScreens(sLanguage: 'en' | 'fr' = 'en') {
+export interface Shown<T> {
+  readonly page: T;
+  readonly element: HTMLElement;
+  readonly fixture: ComponentFixture<T>;
+}
+
+interface Appearing {
+  ionViewWillEnter(): void;
+  ionViewDidEnter(): void;
+}
+
+export interface RigOptions {
+  /** The language in use from the start; both tables are loaded. */
+  language?: 'en' | 'fr';
+  /** `packaged` adds the app's own tables under the fixture's texts, for tests about the app's wordings. */
+  texts?: 'fixture' | 'packaged';
+}
+
+/** Lets every pending continuation run (store reads, file reads, overlay code), then renders. */
+export async function settle(): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve));
+  await TestBed.inject(ApplicationRef).whenStable();
+}
+
+export function setUpScreens(sOptions: RigOptions = {}) {
+  const { language = 'en', texts = 'fixture' } = sOptions;
+  /** Page views, help and picture events, and catalogue reads, in the order they happen. */
+  const timeline: string[] = [];
   const store = new FakeStore();
-  const analytics = new RecordingAnalytics();
-  const toasts = new RecordingToasts();
+  const platform = new FakePlatform();
+  const toasts: string[] = [];
+  const alerts: ShownAlert[] = [];
+  const viewers: OpenedViewer[] = [];
+  let dismissals = 0;
+
+  const analytics: AnalyticsBackend = {
+    start: () => Promise.resolve(),
+    setCollection: () => undefined,
+    logEvent: (sName, sParams) => timeline.push(`${sName} ${Object.values(sParams).join(' ')}`),
+  };
+  const recordReads: HttpInterceptorFn = (sRequest, sNext) => {
+    if (sRequest.url === CATALOGUE_URL) timeline.push('read');
+    return sNext(sRequest);
+  };
+  const presented = { present: async () => undefined };
+
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([recordReads])),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: Storage, useValue: store },
       { provide: ANALYTICS_BACKEND, useValue: analytics },
-      { provide: ToastController, useValue: toasts },
-      { provide: AlertController, useValue: overlay },
-      { provide: ModalController, useValue: overlay },
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: Platform, useValue: platform },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (sToast: { message: string }) => {
+            toasts.push(sToast.message);
+            return presented;
+          },
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (sAlert: { header: string; message: string; buttons: { handler: () => void }[] }) => {
+            alerts.push({
+              header: sAlert.header,
+              message: sAlert.message,
+              ok: () => sAlert.buttons[0].handler(),
+            });
+            return presented;
+          },
+        },
+      },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (sModal: { componentProps: OpenedViewer }) => {
+            viewers.push(sModal.componentProps);
+            return presented;
+          },
+          dismiss: async () => {
+            dismissals++;
+          },
+        },
+      },
     ],
   });
+
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', en);
-  translate.setTranslation('fr', fr);
-  translate.use(sLanguage);
+  const tables = { en, fr };
+  for (const code of ['en', 'fr'] as const) {
+    if (texts === 'packaged') translate.setTranslation(code, tables[code]);
+    translate.setTranslation(code, FIXTURE_TEXTS[code], true);
+  }
+  const service = TestBed.inject(JujitsuService);
+  service.setTranslateLanguage(language);
   const http = TestBed.inject(HttpTestingController);
 
   // The controller hands each request over once; the rig keeps those not yet answered.
@@ -120,41 +202,106 @@ export function setUpScreens(sLanguage: 'en' | 'fr' = 'en') {
 
   return {
     store,
-    analytics,
-    toasts,
+    platform,
+    service,
     translate,
+    timeline,
+    /** The confirmation toasts' texts, in order. */
+    toasts,
+    alerts,
+    viewers,
+    dismissals: () => dismissals,
     reads,
-    /** Creates a screen as the router does. */
-    create<T>(sScreen: new () => T): T {
-      return TestBed.runInInjectionContext(() => new sScreen());
+    /** Renders a screen as the router does, before any of its showing events. */
+    async show<T>(sScreen: Type<T>): Promise<Shown<T>> {
+      // as the idle preloading has done by the time a user taps, so a tap opens its overlay at once
+      await preloadOverlays();
+      const fixture = TestBed.createComponent(sScreen);
+      await settle();
+      return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, fixture };
     },
-    /** Answers one pending read with the catalogue (or a body standing for a broken one). */
-    answer(sRequest: TestRequest, sBody: unknown = packagedCatalogue()): void {
+    /** One showing, as the toolkit's outlet runs it: before the page transition and after it. */
+    async appear(sShown: { page: Appearing }): Promise<void> {
+      sShown.page.ionViewWillEnter();
+      await settle();
+      sShown.page.ionViewDidEnter();
+      await settle();
+    },
+    /** Answers one pending read with the fixture, or with the body given. */
+    async answer(sRequest: TestRequest, sBody: object = fixtureCatalogue()): Promise<void> {
       done(sRequest);
-      sRequest.flush(sBody as object);
+      sRequest.flush(sBody);
+      await settle();
     },
-    /** Answers every pending read, oldest first. */
-    answerAll(sBody: unknown = packagedCatalogue()): void {
+    /** Answers every pending read with the fixture, oldest first. */
+    async answerAll(): Promise<void> {
       for (const request of reads()) {
         done(request);
-        request.flush(sBody as object);
+        request.flush(fixtureCatalogue());
       }
+      await settle();
     },
-    /** Fails one pending read as the packaged-file reader would. */
-    fail(sRequest: TestRequest, sHow: 'missing' | 'network'): void {
+    /** Fails one pending read as the browser's file reader does. */
+    async fail(sRequest: TestRequest, sHow: 'missing' | 'unreachable' | 'not json'): Promise<void> {
       done(sRequest);
       if (sHow === 'missing') sRequest.flush('not found', { status: 404, statusText: 'Not Found' });
-      else sRequest.error(new ProgressEvent('error'));
+      else if (sHow === 'unreachable')
+        sRequest.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      // a body that does not parse is reported with the success status it came with
+      else sRequest.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+      await settle();
     },
-    pageViews: () => analytics.events.filter(([name]) => name === 'page_view').map(([, p]) => p['page']),
   };
 }
 
-/** What the grid shows: per column, its header and its technique names. */
-export function columns(sGroups: FamilyGroup[]): [string, string[]][] {
-  return sGroups.map((group) => [group.famille, group.tech.map((entry) => entry.name)]);
+export type ScreenRig = ReturnType<typeof setUpScreens>;
+
+// HTML's white space only: the non-breaking spaces of the French texts belong to what is shown
+const textOf = (sElement: Element | null) =>
+  (sElement?.textContent ?? '').replace(/[ \t\n\r\f]+/g, ' ').replace(/^ | $/g, '');
+
+/** What a technique grid shows: per column, its heading and its technique names. */
+export function gridRows(sElement: HTMLElement): [string, string[]][] {
+  return [...sElement.querySelectorAll('.family-col')].map((column) => [
+    textOf(column.querySelector('.family-header')),
+    [...column.querySelectorAll('.technique-name')].map(textOf),
+  ]);
 }
 
-export function countOf(sGroups: FamilyGroup[]): number {
-  return sGroups.reduce((sum, group) => sum + group.tech.length, 0);
+/** The technique names a screen shows, in order. */
+export function shownNames(sElement: HTMLElement): string[] {
+  return [...sElement.querySelectorAll('.technique-name, .result-name')].map(textOf);
+}
+
+/** Taps a control. */
+export async function tap(sElement: HTMLElement, sSelector: string, sNth = 0): Promise<void> {
+  const control = sElement.querySelectorAll<HTMLElement>(sSelector)[sNth];
+  if (!control) throw new Error(`no ${sSelector} #${sNth} on the screen`);
+  control.click();
+  await settle();
+}
+
+/** Taps the `sNth` technique shown under this name. */
+export async function tapTechnique(sElement: HTMLElement, sName: string, sNth = 0): Promise<void> {
+  const named = [...sElement.querySelectorAll('.technique-name, .result-name')].filter(
+    (label) => textOf(label) === sName,
+  );
+  const row = named[sNth]?.closest<HTMLElement>('button, ion-item');
+  if (!row) throw new Error(`no technique ${sName} #${sNth} on the screen`);
+  row.click();
+  await settle();
+}
+
+/** Types into the screen's search bar, as the bar reports each keystroke. */
+export async function typeTerm(sElement: HTMLElement, sTerm: string): Promise<void> {
+  const bar = sElement.querySelector('ion-searchbar');
+  if (!bar) throw new Error('no search bar on the screen');
+  bar.value = sTerm;
+  bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: sTerm } }));
+  await settle();
+}
+
+/** The text of an element, with runs of white space made one. */
+export function shownText(sElement: HTMLElement, sSelector: string): string {
+  return textOf(sElement.querySelector(sSelector));
 }

@@ -83,6 +83,7 @@ describe('the app page', () => {
       'PAGE.HOME.DEFINITION',
       'PAGE.HOME.MENU',
       'PAGE.JUJITSU.MENU',
+      'PAGE.LEXICON.MENU',
       'PAGE.NAGE-NO-KATA.MENU',
       'PAGE.NETWORK.MENU',
       'PAGE.SEARCH.MENU',

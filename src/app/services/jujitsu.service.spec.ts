@@ -6,6 +6,7 @@ import { Storage } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { environment } from '../../environments/environment';
 import { ANALYTICS_BACKEND, AnalyticsBackend } from './analytics-client';
 import { JujitsuService } from './jujitsu.service';
 import { KEY_SHOW_ATEMI, KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND, KEY_SHOW_THUMBNAIL } from './preference-keys';
@@ -249,8 +250,7 @@ describe('usage analytics', () => {
     expect(log).toHaveBeenCalledWith('init FB');
     await expect(started).resolves.toBe(true);
     expect(log).toHaveBeenLastCalledWith('done Init FB', 'started');
-    expect(analytics.calls[0][0]).toBe('start');
-    expect(Object.keys(analytics.calls[0][1] as object)).toHaveLength(8);
+    expect(analytics.calls[0]).toEqual(['start', environment.firebaseConfig]);
   });
 
   it('a failed start writes no done line, and a throwing client never reaches the caller', async () => {

@@ -1,4 +1,5 @@
 import catalogue from '../../assets/data/jujitsu.json';
+import { fixtureCatalogue, fixtureText } from '../../testing/catalogue-fixture';
 import { CatalogueFamily, SectionName } from './jujitsu.types';
 import { joinSections, selectTechniques } from './technique-selection';
 
@@ -116,44 +117,46 @@ describe('technique selection: records', () => {
 });
 
 describe('technique selection: search by name', () => {
-  const names = (term: string) => select(ALL, 6, true, term).data.map((s) => s.name);
-  const disciplines = (term: string) =>
-    select(ALL, 6, true, term).tech.flatMap((g) => g.tech.map((e) => e.discipline));
+  // On the small catalogue of the screen tests, whose names are chosen for this rule.
+  const search = (sWithSearch: boolean, sTerm: string) => {
+    const sel = selectTechniques(
+      joinSections(fixtureCatalogue(), ALL),
+      fixtureText('en'),
+      6,
+      sWithSearch,
+      sTerm,
+    )[0];
+    expectConsistent(sel);
+    return sel.tech.flatMap((group) => group.tech.map((e) => `${e.name} (${e.discipline})`));
+  };
+  const UKI_GOSHI = ['Uki-Goshi (Judo)', 'Uki-Goshi (Nage no Kata)'];
 
   it.each([
-    ['goshi', 8],
-    ['o goshi', 2],
-    ['O-Goshi', 2],
-    ['o-goshi', 2],
-    ['GOSHI', 8],
-    ['geri', 10],
-    ['(', 4],
-    ['mae dori (a)', 1],
-    ['Mae-Dori (A)', 1],
-    ['ura gatame', 0],
-    ['uki gatame', 0],
-    [' o goshi', 0],
-    ['.*', 0],
-    ['', 133],
-  ])('"%s" finds %i', (term, count) => {
-    const sel = select(ALL, 6, true, term);
-    expect(sel.data.length).toBe(count);
-    expectConsistent(sel);
+    // case is ignored, and hyphens read as blanks, or the term may go without either
+    ['uki goshi', UKI_GOSHI],
+    ['UKI-GOSHI', UKI_GOSHI],
+    ['Uki-goshi', UKI_GOSHI],
+    ['ukigoshi', UKI_GOSHI],
+    ['oi tsuki', ['Jodan-Oi-Tsuki (Jujitsu)', 'Oi-Tsuki (Atemi)']],
+    [' goshi', ['O-Goshi (Judo)', 'Uki-Goshi (Judo)', 'Harai-Goshi (Judo)', 'Uki-Goshi (Nage no Kata)']],
+    // any part of a name
+    ['gatame', ['Kesa-Gatame (Ground work)', 'Kata-Gatame (Ground work)', 'Juji-Gatame (Ground work)']],
+    ['sumi', ['Sumi-Gaeshi (Judo)']],
+    // namesakes, in the order of the joined sections
+    ['naname tsuki', ['Naname-Tsuki (Jujitsu)', 'Naname-Tsuki (Atemi)', 'Naname-Tsuki (Goshin Jutsu)']],
+    ['mae geri', ['Mae-Geri (Atemi)', 'Mae-Geri (Goshin Jutsu)']],
+    // the term is a text, not a pattern; a name that is not there finds nothing
+    ['.*', []],
+    ['ura gatame', []],
+  ])('"%s" finds %j', (sTerm, sFound) => {
+    expect(search(true, sTerm)).toEqual(sFound);
   });
 
-  it('finds the namesakes in the order of the joined sections', () => {
-    expect(names('naname tsuki')).toEqual(['Naname-Tsuki', 'Naname-Tsuki', 'Naname-Tsuki']);
-    expect(disciplines('naname tsuki')).toEqual([
-      'TECHNICAL.JUJITSU.DISCIPLINE',
-      'TECHNICAL.ATEMI.DISCIPLINE',
-      'TECHNICAL.GOSHIN.DISCIPLINE',
-    ]);
-    expect(names('o goshi')).toEqual(['O-Goshi', 'Ushiro-Goshi']);
-    expect(names('goshi').slice(5)).toEqual(['Uki-Goshi', 'Harai-Goshi', 'Tsuri-Komi-Goshi']);
-  });
-
-  it('without the name test every technique passes, whatever the term', () => {
-    expect(select(['goshin'], 6, false, 'zzz').data.length).toBe(21);
+  it('the empty term keeps every technique, and without the name test no term narrows anything', () => {
+    const every = search(false, '');
+    expect(every).toHaveLength(21);
+    expect(search(true, '')).toEqual(every);
+    expect(search(false, 'zzz')).toEqual(every);
   });
 });
 

@@ -1,217 +1,180 @@
+import { ScreenRig, settle, setUpScreens, shownNames, tap } from '../../../testing/screen-testing';
 import { KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND } from '../../services/preference-keys';
-import { columns, countOf, settle, setUpScreens } from '../technique-grid/screen-testing';
 import { JudoPage } from './judo.page';
 
-type Rig = ReturnType<typeof setUpScreens>;
-
-const YELLOW_COLUMNS = [
-  ['Koshi-Waza (hip)', ['Koshi-Guruma', 'O-Goshi']],
-  ['Te-Waza (hand)', ['Ippon-Seoi-Nage', 'Tai-Otoshi']],
-  ['Ashi-Waza (foot/leg)', ['Ko-Uchi-Gari', 'O-Soto-Gari', 'O-Uchi-Gari']],
-];
+// The fixture's throws by grade: O-Goshi and Tai-Otoshi 1, Uki-Goshi 2, Harai-Goshi 3, Ko-Soto-Gari 4,
+// Sumi-Gaeshi 5; its ground work is listed whole from black belt.
+const EVERY_THROW = ['O-Goshi', 'Uki-Goshi', 'Harai-Goshi', 'Tai-Otoshi', 'Sumi-Gaeshi', 'Ko-Soto-Gari'];
+const UP_TO_YELLOW = ['O-Goshi', 'Tai-Otoshi'];
+const UP_TO_ORANGE = ['O-Goshi', 'Uki-Goshi', 'Tai-Otoshi'];
+const UP_TO_GREEN = ['O-Goshi', 'Uki-Goshi', 'Harai-Goshi', 'Tai-Otoshi'];
+const GROUND_WORK = ['Kesa-Gatame', 'Kata-Gatame', 'Juji-Gatame'];
 
 const rootColours = () => [
   document.documentElement.style.getPropertyValue('--mycolor'),
   document.documentElement.style.getPropertyValue('--mytextcolor'),
 ];
 
-/** Creates the screen with the given stored preferences and shows it once. */
-async function shownJudo(rig: Rig, sStored: { ground?: boolean; belt?: number } = {}) {
+/** The screen made with these stored preferences, shown once, with every read answered. */
+async function shownJudo(rig: ScreenRig, sStored: { ground?: boolean; belt?: number } = {}) {
   if (sStored.ground !== undefined) rig.store.values.set(KEY_SHOW_GROUND, sStored.ground);
   if (sStored.belt !== undefined) rig.store.values.set(KEY_SHOW_BELT_COLOR, sStored.belt);
-  const page = rig.create(JudoPage);
-  page.ionViewWillEnter();
-  page.ionViewDidEnter();
-  await settle();
-  return page;
+  const shown = await rig.show(JudoPage);
+  await rig.appear(shown);
+  await rig.answerAll();
+  return shown;
 }
+
+const groundToggle = '.toggle-section';
+/** The belt buttons run from yellow (grade 1) to black (grade 6). */
+const beltButton = (sElement: HTMLElement, sGrade: number) => tap(sElement, '.belt-button', sGrade - 1);
 
 afterEach(() => {
   document.documentElement.style.removeProperty('--mycolor');
   document.documentElement.style.removeProperty('--mytextcolor');
 });
 
-describe('judo screen: when its preferences and the catalogue arrive', () => {
-  it('rebuilds the lists with ground work when the ground preference arrives after the first result', async () => {
+describe('judo screen: its stored preferences', () => {
+  it.each([
+    { what: 'no belt', stored: undefined, colours: ['black', 'white'], names: EVERY_THROW },
+    { what: 'belt 1', stored: 1, colours: ['yellow', 'black'], names: UP_TO_YELLOW },
+    { what: 'belt 3', stored: 3, colours: ['green', 'white'], names: UP_TO_GREEN },
+    // Only the buttons keep to the range: an odd stored number gets no belt colours, and every throw.
+    { what: 'the number 9', stored: 9, colours: ['white', 'black'], names: EVERY_THROW },
+  ])('a new screen with $what stored colours the app and lists up to that belt', async (sCase) => {
     const rig = setUpScreens();
-    rig.store.hold(KEY_SHOW_GROUND);
-    const page = await shownJudo(rig, { ground: true });
-    rig.answerAll();
-    await settle();
-    expect(countOf(page.mJudo())).toBe(30);
-
-    rig.store.release(KEY_SHOW_GROUND);
-    await settle();
-    expect(rig.reads()).toHaveLength(1);
-    rig.answerAll();
-    await settle();
-
-    expect(page.mShowGround()).toBe(true);
-    expect(countOf(page.mJudo())).toBe(63);
-    expect(page.mJudo().flatMap((g) => g.tech.map((t) => t.id))).toEqual([...Array(63).keys()]);
-    expect(page.mData()[30].name).toBe('Kesa-Gatame');
+    const shown = await shownJudo(rig, { belt: sCase.stored });
+    expect(rootColours()).toEqual(sCase.colours);
+    expect(shownNames(shown.element)).toEqual(sCase.names);
   });
 
-  it('rebuilds the lists for the stored belt when it arrives after every result', async () => {
-    const rig = setUpScreens();
-    rig.store.hold(KEY_SHOW_BELT_COLOR);
-    const page = await shownJudo(rig, { belt: 1 });
-    rig.answerAll();
-    await settle();
-    expect(countOf(page.mJudo())).toBe(30);
+  it.each([
+    {
+      what: 'belt',
+      key: KEY_SHOW_BELT_COLOR,
+      value: 1,
+      names: UP_TO_YELLOW,
+      reads: 0,
+      then: 'and reads nothing',
+    },
+    {
+      what: 'ground',
+      key: KEY_SHOW_GROUND,
+      value: true,
+      names: [...EVERY_THROW, ...GROUND_WORK],
+      reads: 1,
+      then: 'and reads again',
+    },
+  ])(
+    'the $what preference arriving after the first lists relists at once from the catalogue read, $then',
+    async (sCase) => {
+      const rig = setUpScreens();
+      rig.store.hold(sCase.key);
+      const shown = await shownJudo(rig);
+      expect(shownNames(shown.element)).toEqual(EVERY_THROW);
 
-    rig.store.release(KEY_SHOW_BELT_COLOR);
-    await settle();
-    // The title bar follows at once; the lists follow with the read that the arrival starts.
-    expect(page.theme()).toEqual({ mycolor: 'yellow', mytextcolor: 'black' });
-    expect(rig.reads()).toHaveLength(1);
-    rig.answerAll();
-    await settle();
-    expect(columns(page.mJudo())).toEqual(YELLOW_COLUMNS);
-  });
+      rig.store.release(sCase.key, sCase.value);
+      await settle();
+      expect(shownNames(shown.element)).toEqual(sCase.names);
+      expect(rig.reads()).toHaveLength(sCase.reads);
+    },
+  );
 
   it.each([
     {
       what: 'the ground preference arrives',
       held: KEY_SHOW_GROUND,
-      stored: { ground: true },
-      meanwhile: (rig: Rig) => rig.store.release(KEY_SHOW_GROUND),
-      count: 63,
+      meanwhile: (rig: ScreenRig) => rig.store.release(KEY_SHOW_GROUND, true),
+      names: [...EVERY_THROW, ...GROUND_WORK],
     },
     {
       what: 'the belt preference arrives',
       held: KEY_SHOW_BELT_COLOR,
-      stored: { belt: 1 },
-      meanwhile: (rig: Rig) => rig.store.release(KEY_SHOW_BELT_COLOR),
-      count: 7,
+      meanwhile: (rig: ScreenRig) => rig.store.release(KEY_SHOW_BELT_COLOR, 1),
+      names: UP_TO_YELLOW,
     },
     {
       what: 'the user turns ground work on',
       held: undefined,
-      stored: {},
-      meanwhile: (_rig: Rig, page: JudoPage) => page.setGround(),
-      count: 63,
+      meanwhile: (_rig: ScreenRig, sElement: HTMLElement) => tap(sElement, groundToggle),
+      names: [...EVERY_THROW, ...GROUND_WORK],
     },
     {
       what: 'the user chooses the orange belt',
       held: undefined,
-      stored: {},
-      meanwhile: (_rig: Rig, page: JudoPage) => page.setBeltColor(2),
-      count: 13,
+      meanwhile: (_rig: ScreenRig, sElement: HTMLElement) => beltButton(sElement, 2),
+      names: UP_TO_ORANGE,
     },
-  ])('a read already under way when $what is applied with the new value', async (sCase) => {
+  ])('a read already under way when $what is listed with the new value', async (sCase) => {
     const rig = setUpScreens();
     if (sCase.held) rig.store.hold(sCase.held);
-    const page = await shownJudo(rig, sCase.stored);
+    const shown = await rig.show(JudoPage);
+    await rig.appear(shown);
     const [earliest] = rig.reads();
 
-    sCase.meanwhile(rig, page);
+    await sCase.meanwhile(rig, shown.element);
     await settle();
-    rig.answer(earliest);
-    await settle();
-
-    expect(countOf(page.mJudo())).toBe(sCase.count);
-    expect(page.mData()).toHaveLength(sCase.count);
-  });
-
-  it.each([
-    { stored: undefined, colours: ['black', 'white'], count: 30 },
-    { stored: 1, colours: ['yellow', 'black'], count: 7 },
-    { stored: 3, colours: ['green', 'white'], count: 25 },
-    { stored: 5, colours: ['brown', 'white'], count: 30 },
-    // Only the buttons guard the range; an odd stored number gets no belt colours.
-    { stored: 9, colours: ['white', 'black'], count: 30 },
-  ])('a new screen colours the app and lists up to the stored belt $stored', async (sCase) => {
-    const rig = setUpScreens();
-    const page = await shownJudo(rig, { belt: sCase.stored });
-    rig.answerAll();
-    await settle();
-    expect(rootColours()).toEqual(sCase.colours);
-    expect(countOf(page.mJudo())).toBe(sCase.count);
-  });
-
-  it('keeps the belt colours on the app after the screen is gone', async () => {
-    const rig = setUpScreens();
-    const page = await shownJudo(rig, { belt: 4 });
-    page.ionViewWillLeave();
-    page.ionViewDidLeave();
-    expect(rootColours()).toEqual(['blue', 'white']);
+    await rig.answer(earliest);
+    expect(shownNames(shown.element)).toEqual(sCase.names);
   });
 });
 
-describe('judo screen: the controls', () => {
+describe('judo screen: its controls', () => {
   it.each([
-    [1, 'yellow', 'black', 7],
-    [2, 'orange', 'black', 13],
-    [3, 'green', 'white', 25],
-    [4, 'blue', 'white', 28],
-    [5, 'brown', 'white', 30],
-    [6, 'black', 'white', 30],
-  ])('belt %i recolours at once, is stored, confirmed and listed after the next read', async (...sRow) => {
-    const [grade, colour, textColour, count] = sRow;
-    const rig = setUpScreens();
-    const page = await shownJudo(rig, { belt: grade === 6 ? 1 : 6 });
-    rig.answerAll();
-    await settle();
+    { stored: 6, grade: 1, colours: ['yellow', 'black'], names: UP_TO_YELLOW },
+    // white on orange would read at 2:1
+    { stored: 6, grade: 2, colours: ['orange', 'black'], names: UP_TO_ORANGE },
+    { stored: 1, grade: 6, colours: ['black', 'white'], names: EVERY_THROW },
+    // the belt in force, chosen again, is stored, confirmed and read again all the same
+    { stored: 3, grade: 3, colours: ['green', 'white'], names: UP_TO_GREEN },
+  ])(
+    'belt $grade chosen over $stored recolours and relists at once, is stored, confirmed and read again',
+    async (sCase) => {
+      const rig = setUpScreens({ texts: 'packaged' });
+      const shown = await shownJudo(rig, { belt: sCase.stored });
 
-    page.setBeltColor(grade);
-    expect(rootColours()).toEqual([colour, textColour]);
-    expect(page.theme()).toEqual({ mycolor: colour, mytextcolor: textColour });
-    await settle();
-    expect(rig.store.writes).toEqual([[KEY_SHOW_BELT_COLOR, grade]]);
-    expect(rig.toasts.messages).toEqual(['Your settings have been saved for <b>Belts</b>.']);
-    expect(rig.reads()).toHaveLength(1);
-    rig.answerAll();
-    await settle();
-    expect(countOf(page.mJudo())).toBe(count);
-  });
-
-  it('choosing the belt already in force stores, confirms and reads again', async () => {
-    const rig = setUpScreens();
-    const page = await shownJudo(rig, { belt: 3 });
-    rig.answerAll();
-    await settle();
-
-    page.setBeltColor(3);
-    page.setBeltColor(3);
-    await settle();
-    expect(rig.store.writes).toEqual([
-      [KEY_SHOW_BELT_COLOR, 3],
-      [KEY_SHOW_BELT_COLOR, 3],
-    ]);
-    expect(rig.toasts.messages).toHaveLength(2);
-    expect(rig.reads()).toHaveLength(2);
-  });
+      await beltButton(shown.element, sCase.grade);
+      expect(rootColours()).toEqual(sCase.colours);
+      expect(shownNames(shown.element)).toEqual(sCase.names);
+      expect(rig.store.writes).toEqual([[KEY_SHOW_BELT_COLOR, sCase.grade]]);
+      expect(rig.toasts).toEqual(['Your settings have been saved for <b>Belts</b>.']);
+      expect(rig.reads()).toHaveLength(1);
+    },
+  );
 
   it.each([
-    [false, true, 'Added techniques: <b>Grappling (Katame-Waza)</b>.', 63],
-    [true, false, 'Removed techniques: <b>Grappling (Katame-Waza)</b>.', 30],
-  ])('ground work stored %s: a tap stores %s, confirms and relists', async (...sRow) => {
-    const [stored, next, toast, count] = sRow;
-    const rig = setUpScreens();
-    const page = await shownJudo(rig, { ground: stored });
-    rig.answerAll();
-    await settle();
+    [false, true, 'Added techniques: <b>Grappling (Katame-Waza)</b>.', [...EVERY_THROW, ...GROUND_WORK]],
+    [true, false, 'Removed techniques: <b>Grappling (Katame-Waza)</b>.', EVERY_THROW],
+  ])(
+    'ground work stored %s: a tap stores %s, confirms, relists at once and reads again',
+    async (sStored, sNext, sToast, sNames) => {
+      const rig = setUpScreens({ texts: 'packaged' });
+      const shown = await shownJudo(rig, { ground: sStored });
 
-    page.setGround();
-    expect(page.mShowGround()).toBe(next);
-    await settle();
-    expect(rig.store.writes).toEqual([[KEY_SHOW_GROUND, next]]);
-    expect(rig.toasts.messages).toEqual([toast]);
-    rig.answerAll();
-    await settle();
-    expect(countOf(page.mJudo())).toBe(count);
+      await tap(shown.element, groundToggle);
+      expect(shownNames(shown.element)).toEqual(sNames);
+      expect(rig.store.writes).toEqual([[KEY_SHOW_GROUND, sNext]]);
+      expect(rig.toasts).toEqual([sToast]);
+      expect(rig.reads()).toHaveLength(1);
+    },
+  );
+
+  it('confirms in French when the French table is in use', async () => {
+    const rig = setUpScreens({ language: 'fr', texts: 'packaged' });
+    const shown = await shownJudo(rig);
+    await tap(shown.element, groundToggle);
+    await beltButton(shown.element, 2);
+    expect(rig.toasts).toEqual([
+      'Ajout des techniques&nbsp;: <b>Maîtrise (Katame-Waza)</b>.',
+      'Préférences sauvegardées pour le(s) <b>Ceintures</b>.',
+    ]);
   });
 
-  it('shows the confirmation in French when the French table is in use', async () => {
-    const rig = setUpScreens('fr');
-    const page = await shownJudo(rig);
-    page.setGround();
-    page.setBeltColor(2);
-    await settle();
-    expect(rig.toasts.messages).toEqual([
-      'Ajout des techniques : <b>Maîtrise (Katame-Waza)</b>.',
-      'Préférences sauvegardé pour le(s) <b>Ceintures</b>.',
-    ]);
+  it('leaves the chosen belt colours on the app after the screen is gone', async () => {
+    const rig = setUpScreens();
+    const shown = await shownJudo(rig);
+    await beltButton(shown.element, 4);
+    shown.fixture.destroy();
+    expect(rootColours()).toEqual(['blue', 'white']);
   });
 });

@@ -1,110 +1,115 @@
+import { catalogueWithout } from '../../../testing/catalogue-fixture';
+import {
+  gridRows,
+  ScreenRig,
+  settle,
+  setUpScreens,
+  shownNames,
+  tap,
+  tapTechnique,
+} from '../../../testing/screen-testing';
 import { KEY_SHOW_ATEMI } from '../../services/preference-keys';
-import { columns, countOf, packagedCatalogue, settle, setUpScreens } from '../technique-grid/screen-testing';
 import { JujitsuPage } from './jujitsu.page';
 
-type Rig = ReturnType<typeof setUpScreens>;
+const JUJITSU = ['Katate-Dori', 'Ryote-Dori', 'Naname-Tsuki', 'Jodan-Oi-Tsuki'];
+const ATEMI = ['Oi-Tsuki', 'Naname-Tsuki', 'Mae-Geri'];
+const atemiToggle = '.toggle-section';
 
-async function shownJujitsu(rig: Rig, sAtemi?: boolean) {
+/** The screen made with this stored atemi preference, shown once, with every read answered. */
+async function shownJujitsu(rig: ScreenRig, sAtemi?: boolean) {
   if (sAtemi !== undefined) rig.store.values.set(KEY_SHOW_ATEMI, sAtemi);
-  const page = rig.create(JujitsuPage);
-  page.ionViewWillEnter();
-  page.ionViewDidEnter();
-  await settle();
-  return page;
+  const shown = await rig.show(JujitsuPage);
+  await rig.appear(shown);
+  await rig.answerAll();
+  return shown;
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('jujitsu screen', () => {
-  it('rebuilds the lists with atemi when the atemi preference arrives after the first result', async () => {
+  it('adds the atemi at once when their preference arrives after the first lists, and reads again', async () => {
     const rig = setUpScreens();
     rig.store.hold(KEY_SHOW_ATEMI);
-    const page = await shownJujitsu(rig, true);
-    rig.answerAll();
-    await settle();
-    expect(countOf(page.mJujitsu())).toBe(20);
+    const shown = await shownJujitsu(rig);
+    expect(shownNames(shown.element)).toEqual(JUJITSU);
 
-    rig.store.release(KEY_SHOW_ATEMI);
+    rig.store.release(KEY_SHOW_ATEMI, true);
     await settle();
-    rig.answerAll();
-    await settle();
-
-    expect(columns(page.mJujitsu()).map(([header, names]) => [header, names.length])).toEqual([
-      ['A - With hands', 5],
-      ['B - With arms', 5],
-      ['C - Strikes', 5],
-      ['D - With weapons', 5],
-      ['Ashi / Hiza (foot or leg)', 6],
-      ['Te / Hiji (hand or elbow)', 7],
-      ['Atama (head)', 1],
+    expect(gridRows(shown.element)).toEqual([
+      ['Against holds', ['Katate-Dori', 'Ryote-Dori']],
+      ['Against strikes', ['Naname-Tsuki', 'Jodan-Oi-Tsuki']],
+      ['Hand strikes', ['Oi-Tsuki', 'Naname-Tsuki']],
+      ['Kicks', ['Mae-Geri']],
     ]);
-    expect(page.mData()[20].name).toBe('Mae-Geri');
-    expect(page.mJujitsu()[4].tech[0].id).toBe(20);
+    expect(rig.reads()).toHaveLength(1);
+
+    // the second Naname-Tsuki is the atemi's: its slide follows the four of the jujitsu
+    await tapTechnique(shown.element, 'Naname-Tsuki', 1);
+    const [{ index, data }] = rig.viewers;
+    expect(index).toBe(5);
+    expect(data[index]).toMatchObject({ name: 'Naname-Tsuki', famille: 'Hand strikes' });
   });
 
   it.each([
     {
       what: 'the atemi preference arrives',
       held: true,
-      act: (rig: Rig) => rig.store.release(KEY_SHOW_ATEMI),
+      meanwhile: (rig: ScreenRig) => rig.store.release(KEY_SHOW_ATEMI, true),
     },
-    { what: 'the user turns atemi on', held: false, act: (_rig: Rig, page: JujitsuPage) => page.setAtemi() },
-  ])('a read already under way when $what is applied with atemi', async (sCase) => {
+    {
+      what: 'the user turns atemi on',
+      held: false,
+      meanwhile: (_rig: ScreenRig, sElement: HTMLElement) => tap(sElement, atemiToggle),
+    },
+  ])('a read already under way when $what is listed with the atemi', async (sCase) => {
     const rig = setUpScreens();
     if (sCase.held) rig.store.hold(KEY_SHOW_ATEMI);
-    const page = await shownJujitsu(rig, sCase.held ? true : undefined);
+    const shown = await rig.show(JujitsuPage);
+    await rig.appear(shown);
     const [earliest] = rig.reads();
 
-    sCase.act(rig, page);
+    await sCase.meanwhile(rig, shown.element);
     await settle();
-    rig.answer(earliest);
-    await settle();
-    expect(countOf(page.mJujitsu())).toBe(34);
+    await rig.answer(earliest);
+    expect(shownNames(shown.element)).toEqual([...JUJITSU, ...ATEMI]);
   });
 
   it.each([
-    [false, true, 'Added techniques: <b>Atemi</b>.', 34],
-    [true, false, 'Removed techniques: <b>Atemi</b>.', 20],
-  ])('atemi stored %s: a tap stores %s, confirms and relists', async (...sRow) => {
-    const [stored, next, toast, count] = sRow;
-    const rig = setUpScreens();
-    const page = await shownJujitsu(rig, stored);
-    rig.answerAll();
-    await settle();
+    [false, true, 'Added techniques: <b>Atemi</b>.', [...JUJITSU, ...ATEMI]],
+    [true, false, 'Removed techniques: <b>Atemi</b>.', JUJITSU],
+  ])(
+    'atemi stored %s: a tap stores %s, confirms, relists at once and reads again',
+    async (sStored, sNext, sToast, sNames) => {
+      const rig = setUpScreens({ texts: 'packaged' });
+      const shown = await shownJujitsu(rig, sStored);
 
-    page.setAtemi();
-    expect(page.mShowAtemi()).toBe(next);
-    await settle();
-    expect(rig.store.writes).toEqual([[KEY_SHOW_ATEMI, next]]);
-    expect(rig.toasts.messages).toEqual([toast]);
-    rig.answerAll();
-    await settle();
-    expect(countOf(page.mJujitsu())).toBe(count);
-  });
+      await tap(shown.element, atemiToggle);
+      expect(shownNames(shown.element)).toEqual(sNames);
+      expect(rig.store.writes).toEqual([[KEY_SHOW_ATEMI, sNext]]);
+      expect(rig.toasts).toEqual([sToast]);
+      expect(rig.reads()).toHaveLength(1);
+    },
+  );
 
   it.each([
-    ['a missing file', (rig: Rig) => rig.fail(rig.reads()[0], 'missing'), /^json error: Http failure .*404/],
+    ['a missing file', 'missing', 'Http failure response for ./assets/data/jujitsu.json: 404 Not Found'],
     [
-      'a catalogue without atemi while atemi is on',
-      (rig: Rig) => {
-        const broken = packagedCatalogue();
-        delete broken['atemi'];
-        rig.answer(rig.reads()[0], broken);
-      },
-      /^json error: .*atemi/,
+      'a file out of reach',
+      'unreachable',
+      'Http failure response for ./assets/data/jujitsu.json: 0 Unknown Error',
     ],
-  ])('writes the failure text after "json error: " for %s', async (_sWhat, sFail, sLine) => {
+    ['a file that is not JSON', 'not json', 'Http failure during parsing for ./assets/data/jujitsu.json'],
+    ['a catalogue without atemi while atemi is on', 'no atemi', 'section atemi has no families'],
+  ] as const)('writes one line for %s: "json error: " and the failure text', async (_sWhat, sHow, sText) => {
     const rig = setUpScreens();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const page = await shownJujitsu(rig, true);
-    rig.answerAll();
-    await settle();
+    const shown = await shownJujitsu(rig, true);
 
-    page.ionViewDidEnter();
-    sFail(rig);
-    await settle();
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][0])).toMatch(sLine);
-    expect(countOf(page.mJujitsu())).toBe(34);
+    await rig.appear(shown);
+    const [read] = rig.reads();
+    if (sHow === 'no atemi') await rig.answer(read, catalogueWithout('atemi'));
+    else await rig.fail(read, sHow);
+    expect(log.mock.calls).toEqual([[`json error: ${sText}`]]);
+    expect(shownNames(shown.element)).toEqual([...JUJITSU, ...ATEMI]);
   });
 });

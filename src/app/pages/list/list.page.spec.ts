@@ -1,35 +1,50 @@
-import { TestBed } from '@angular/core/testing';
-
+import en from '../../../assets/i18n/en.json';
+import fr from '../../../assets/i18n/fr.json';
+import { catalogueWithout } from '../../../testing/catalogue-fixture';
+import {
+  ScreenRig,
+  settle,
+  setUpScreens,
+  Shown,
+  shownNames,
+  shownText,
+  tapTechnique,
+  typeTerm,
+} from '../../../testing/screen-testing';
 import { environment } from '../../../environments/environment';
-import { JujitsuService } from '../../services/jujitsu.service';
-import { FamilyGroup } from '../../services/jujitsu.types';
-import { packagedCatalogue, settle, setUpScreens } from '../technique-grid/screen-testing';
 import { ListPage } from './list.page';
 
-type Rig = ReturnType<typeof setUpScreens>;
+/** The fixture's techniques, section after section: judo, ground, jujitsu, atemi, goshin, nage no kata. */
+const EVERY_TECHNIQUE = [
+  ...['O-Goshi', 'Uki-Goshi', 'Harai-Goshi', 'Tai-Otoshi', 'Sumi-Gaeshi', 'Ko-Soto-Gari'],
+  ...['Kesa-Gatame', 'Kata-Gatame', 'Juji-Gatame'],
+  ...['Katate-Dori', 'Ryote-Dori', 'Naname-Tsuki', 'Jodan-Oi-Tsuki'],
+  ...['Oi-Tsuki', 'Naname-Tsuki', 'Mae-Geri'],
+  ...['Ryote-Dori', 'Naname-Tsuki', 'Mae-Geri'],
+  ...['Uki-Otoshi', 'Uki-Goshi'],
+];
+const CONFIGURATION = [[environment.production], [environment.message], [environment.SERVER_URL]];
+const TITLES = {
+  en: 'Jujitsu (柔術 « gentle art »)',
+  fr: 'Jujitsu (柔術 «\u00a0art de la souplesse\u00a0»)',
+};
+const BODIES = { en: en.PAGE.JUJITSU.POPUP.BODY, fr: fr.PAGE.JUJITSU.POPUP.BODY };
 
-const names = (sGroups: FamilyGroup[]) => sGroups.flatMap((g) => g.tech.map((e) => e.name));
+const selector = (sElement: HTMLElement) => sElement.querySelector('ion-select') as HTMLIonSelectElement;
 
-const EN_TITLE = 'Jujitsu (柔術 « gentle art »)';
-const FR_TITLE = 'Jujitsu (柔術 « art de la souplesse »)';
-
-/** Shown as the router shows it; the platform reports ready at once, as after start-up. */
-async function shownList(rig: Rig): Promise<ListPage> {
-  const page = rig.create(ListPage);
-  page.ionViewWillEnter();
-  page.ionViewDidEnter();
+/** Picks a language in the selector, as its popover reports the choice. */
+async function choose(sElement: HTMLElement, sLanguage: string): Promise<void> {
+  const select = selector(sElement);
+  select.value = sLanguage;
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: sLanguage } }));
   await settle();
-  return page;
 }
 
-function type(sPage: ListPage, sTerm: string): void {
-  sPage.mSearchTerm.set(sTerm);
-  sPage.searchChanged();
-}
-
-function choose(sPage: ListPage, sLanguage: string): void {
-  sPage.mLanguage.set(sLanguage);
-  sPage.changeLanguage();
+async function shownList(rig: ScreenRig) {
+  const shown = await rig.show(ListPage);
+  await rig.appear(shown);
+  await rig.answerAll();
+  return shown;
 }
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -39,172 +54,118 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('technique list screen', () => {
-  it('lists all 133 techniques on the empty term, section after section', async () => {
+  it('waits for the device, then reads and writes its configuration lines before it is shown', async () => {
     const rig = setUpScreens();
-    const page = await shownList(rig);
-    expect(page.mSearchResult()).toEqual([]);
-    rig.answerAll();
+    rig.platform.hold();
+    const shown = await rig.show(ListPage);
+    shown.page.ionViewWillEnter();
     await settle();
+    expect(rig.timeline).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    expect(selector(shown.element).value).toBeUndefined();
 
-    const listed = names(page.mSearchResult());
-    expect(listed).toHaveLength(133);
-    expect(page.mData()).toHaveLength(133);
-    // First of each section: judo, ground, jujitsu, atemi, goshin, nage no kata.
-    expect([0, 30, 63, 83, 97, 118].map((i) => listed[i])).toEqual([
-      'Koshi-Guruma',
-      'Kesa-Gatame',
-      'Katate-Dori',
-      'Mae-Geri',
-      'Ryote-Dori',
-      'Uki-Otoshi',
-    ]);
-    expect(listed).not.toContain('Ura-Gatame');
+    rig.platform.release();
+    await settle();
+    expect(rig.timeline).toEqual(['read']);
+    expect(log.mock.calls).toEqual(CONFIGURATION);
+    expect(selector(shown.element).value).toBe('en');
+    shown.page.ionViewDidEnter();
+    expect(rig.timeline).toEqual(['read', 'page_view list']);
   });
+
+  it('writes the three configuration lines and reads again at every showing', async () => {
+    const rig = setUpScreens();
+    const shown = await shownList(rig);
+    await rig.appear(shown);
+    expect(log.mock.calls).toEqual([...CONFIGURATION, ...CONFIGURATION]);
+    expect(rig.reads()).toHaveLength(1);
+  });
+
+  it('lists every technique, section after section, while the bar is empty', async () => {
+    const rig = setUpScreens();
+    const shown = await shownList(rig);
+    expect(shownNames(shown.element)).toEqual(EVERY_TECHNIQUE);
+
+    await typeTerm(shown.element, 'no such name');
+    expect(shownNames(shown.element)).toEqual([]);
+    await typeTerm(shown.element, '');
+    expect(shownNames(shown.element)).toEqual(EVERY_TECHNIQUE);
+  });
+
+  it.each(['en', 'fr'] as const)(
+    'in a run in "%s", presets the selector and shows the help card in that language',
+    async (sLanguage) => {
+      const rig = setUpScreens({ language: sLanguage, texts: 'packaged' });
+      const shown = await shownList(rig);
+      expect(selector(shown.element).value).toBe(sLanguage);
+      expect(shownText(shown.element, '.help-title')).toBe(TITLES[sLanguage]);
+      // markup stays in the text as written: the card shows it as characters
+      expect(shown.element.querySelector('.help-body')?.textContent).toBe(BODIES[sLanguage]);
+    },
+  );
 
   it.each([
-    ['uki goshi', ['Uki-Goshi', 'Uki-Goshi']],
-    ['', 133],
-  ])('the catalogue arriving after "%s" was typed lists for that term', async (sTerm, sExpected) => {
-    const rig = setUpScreens();
-    const page = rig.create(ListPage);
-    page.ionViewWillEnter();
-    await settle();
-    type(page, 'goshi');
-    type(page, sTerm);
-    expect(page.mSearchResult()).toEqual([]);
-
-    rig.answerAll();
-    await settle();
-    const listed = names(page.mSearchResult());
-    if (typeof sExpected === 'number') expect(listed).toHaveLength(sExpected);
-    else expect(listed).toEqual(sExpected);
-  });
-
-  it('clearing the bar lists every technique again', async () => {
-    const rig = setUpScreens();
-    const page = await shownList(rig);
-    rig.answerAll();
-    await settle();
-    type(page, 'o soto');
-    expect(names(page.mSearchResult())).toEqual(['O-Soto-Gari', 'Ko-Soto-Gari', 'O-Soto-Otoshi']);
-    type(page, '');
-    expect(names(page.mSearchResult())).toHaveLength(133);
-  });
-
-  it('each showing reads the catalogue again and rebuilds with the term then current', async () => {
-    const rig = setUpScreens();
-    const page = await shownList(rig);
-    rig.answerAll();
-    await settle();
-    type(page, 'o soto');
-
-    page.ionViewWillEnter();
-    await settle();
-    type(page, 'uki goshi');
-    const cut = packagedCatalogue();
-    (cut['nage_no_kata'] as { familles: unknown[] }).familles = [];
-    rig.answerAll(cut);
-    await settle();
-    expect(names(page.mSearchResult())).toEqual(['Uki-Goshi']);
-  });
-
-  it.each([
-    ['a missing file', (rig: Rig) => rig.fail(rig.reads()[0], 'missing')],
-    ['a network failure', (rig: Rig) => rig.fail(rig.reads()[0], 'network')],
-    [
-      'a catalogue lacking a section',
-      (rig: Rig) => {
-        const broken = packagedCatalogue();
-        delete broken['atemi'];
-        rig.answer(rig.reads()[0], broken);
-      },
-    ],
-  ])('%s on a later showing keeps the data and the list, silently', async (_sWhat, sFail) => {
-    const rig = setUpScreens();
-    const page = await shownList(rig);
-    rig.answerAll();
-    await settle();
-    const data = page.mAllData();
-    const list = page.mSearchResult();
-    log.mockClear();
-
-    page.ionViewWillEnter();
-    await settle();
-    sFail(rig);
-    await settle();
-    expect(page.mAllData()).toBe(data);
-    expect(page.mSearchResult()).toBe(list);
-    // Only the three configuration lines of the showing itself.
-    expect(log).toHaveBeenCalledTimes(3);
-    type(page, 'mae geri');
-    expect(names(page.mSearchResult())).toEqual(['Shudan-Mae-Geri-Kekomi', 'Mae-Geri', 'Mae-Geri']);
-  });
-
-  it('writes the three configuration values, one a line, at every showing', async () => {
-    const rig = setUpScreens();
-    const page = await shownList(rig);
-    page.ionViewWillEnter();
-    await settle();
-    const line = [[environment.production], [environment.message], [environment.SERVER_URL]];
-    expect(log.mock.calls).toEqual([...line, ...line]);
-  });
-
-  it.each([
-    ['en', EN_TITLE],
-    ['fr', FR_TITLE],
-  ])('a run in "%s" presets the selector and the card in that language', async (sLanguage, sTitle) => {
-    const rig = setUpScreens(sLanguage as 'en' | 'fr');
-    TestBed.inject(JujitsuService).setTranslateLanguage(sLanguage);
-    const page = rig.create(ListPage);
-    expect(page.mLanguage()).toBeUndefined();
-    page.ionViewWillEnter();
-    await settle();
-    expect(page.mLanguage()).toBe(sLanguage);
-    expect(page.mTitle).toBe(sTitle);
-    // Markup stays in the text as written; the screen shows it as characters.
-    expect(page.mDescription).toBe(rig.translate.instant('PAGE.JUJITSU.POPUP.BODY'));
-    expect(page.mDescription).toMatch(/^<p>.*<i>.*<\/p>$/s);
-  });
-
-  it.each([
-    ['en', 'fr', FR_TITLE],
-    ['fr', 'en', EN_TITLE],
-  ])('switching from %s to %s changes the language and the card at once', async (sFrom, sTo, sTitle) => {
-    const rig = setUpScreens(sFrom as 'en' | 'fr');
-    const service = TestBed.inject(JujitsuService);
-    service.setTranslateLanguage(sFrom);
-    const page = await shownList(rig);
-    choose(page, sTo);
-    expect(service.getTranslateCurrentLang()).toBe(sTo);
+    ['en', 'fr'],
+    ['fr', 'en'],
+  ] as const)('choosing %s then %s switches the app and the help card at once', async (sFrom, sTo) => {
+    const rig = setUpScreens({ language: sFrom, texts: 'packaged' });
+    const shown = await shownList(rig);
+    await choose(shown.element, sTo);
+    expect(rig.service.getTranslateCurrentLang()).toBe(sTo);
     expect(rig.translate.getCurrentLang()).toBe(sTo);
-    expect(page.mTitle).toBe(sTitle);
+    expect(shownText(shown.element, '.help-title')).toBe(TITLES[sTo]);
+    expect(shown.element.querySelector('.help-body')?.textContent).toBe(BODIES[sTo]);
   });
 
-  it('choosing the current language reads the card again', async () => {
+  it('choosing the language in use looks the card up again', async () => {
     const rig = setUpScreens();
-    const page = await shownList(rig);
-    // The table changed since the card was read (as when a table arrives late).
+    const shown = await shownList(rig);
+    // the table changed since the card was looked up, as when a table arrives late
     rig.translate.setTranslation(
       'en',
       { PAGE: { JUJITSU: { POPUP: { TITLE: 'Newer', BODY: 'text' } } } },
       true,
     );
-    choose(page, 'en');
-    expect(page.mTitle).toBe('Newer');
-    expect(page.mDescription).toBe('text');
+    await choose(shown.element, 'en');
+    expect(shownText(shown.element, '.help-title')).toBe('Newer');
+    expect(shownText(shown.element, '.help-body')).toBe('text');
   });
 
-  it('a switch leaves the slides in the old language until the list is rebuilt', async () => {
+  it.each([
+    ['the next read', (rig: ScreenRig, sShown: Shown<ListPage>) => rig.appear(sShown)],
+    ['a change of term', (_rig: ScreenRig, sShown: Shown<ListPage>) => typeTerm(sShown.element, 'goshi')],
+  ])('keeps the lists in the language they were built in until %s', async (_sWhat, sRebuild) => {
     const rig = setUpScreens();
-    const page = await shownList(rig);
-    rig.answerAll();
-    await settle();
-    const rows = names(page.mSearchResult());
+    const shown = await shownList(rig);
+    const famille = async () => {
+      await tapTechnique(shown.element, 'O-Goshi');
+      const { index, data } = rig.viewers[rig.viewers.length - 1];
+      return data[index].famille;
+    };
 
-    choose(page, 'fr');
-    expect(names(page.mSearchResult())).toEqual(rows);
-    expect(page.mData()[0].famille).toBe('Koshi-Waza (hip)');
-    type(page, '');
-    expect(page.mData()[0].famille).toBe('Koshi-Waza (hanche)');
+    await choose(shown.element, 'fr');
+    expect(await famille()).toBe('Hip throws');
+    await sRebuild(rig, shown);
+    await rig.answerAll();
+    expect(await famille()).toBe('Projections de hanche');
+  });
+
+  it.each([
+    ['the file is missing', 'missing'],
+    ['the file cannot be reached', 'unreachable'],
+    ['the file is not JSON', 'not json'],
+    ['a section is missing from the file', 'no section'],
+  ] as const)('keeps its lists, silently, when %s on a later showing', async (_sWhat, sHow) => {
+    const rig = setUpScreens();
+    const shown = await shownList(rig);
+    log.mockClear();
+
+    await rig.appear(shown);
+    const [read] = rig.reads();
+    if (sHow === 'no section') await rig.answer(read, catalogueWithout('atemi'));
+    else await rig.fail(read, sHow);
+    expect(shownNames(shown.element)).toEqual(EVERY_TECHNIQUE);
+    // only the configuration lines of the showing itself
+    expect(log.mock.calls).toEqual(CONFIGURATION);
   });
 });

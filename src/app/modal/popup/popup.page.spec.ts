@@ -1,0 +1,84 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { settle, setUpScreens, shownText } from '../../../testing/screen-testing';
+import { TechniqueSlide } from '../../services/jujitsu.types';
+import { PopupPage } from './popup.page';
+
+const SLIDES: TechniqueSlide[] = [
+  { famille: 'Hip throws', name: 'O-Goshi', desc: '', picture: '/assets/images/o-goshi.png' },
+  { famille: 'Hip throws', name: 'Uki-Goshi', desc: '', picture: '/assets/images/uki-goshi.png' },
+  { famille: 'Hand throws', name: 'Tai-Otoshi', desc: '', picture: '/assets/images/tai-otoshi.png' },
+];
+
+type Act = (sFixture: ComponentFixture<PopupPage>) => void;
+
+const press =
+  (sKey: string): Act =>
+  () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: sKey }));
+
+/** A finger put down and lifted `sDx` pixels to the side (rightwards when positive) and `sDy` down. */
+const swipe =
+  (sDx: number, sDy = 0): Act =>
+  (sFixture) => {
+    // whichever element of the viewer follows the finger, wherever the layout puts it
+    const stage = sFixture.debugElement.query((sNode) =>
+      sNode.listeners.some((l) => l.name === 'pointerdown'),
+    );
+    const at = { x: 200, y: 300 };
+    stage.nativeElement.dispatchEvent(new PointerEvent('pointerdown', { clientX: at.x, clientY: at.y }));
+    stage.nativeElement.dispatchEvent(
+      new PointerEvent('pointerup', { clientX: at.x + sDx, clientY: at.y + sDy }),
+    );
+  };
+
+async function openViewer(sIndex: number) {
+  const rig = setUpScreens();
+  const fixture = TestBed.createComponent(PopupPage);
+  fixture.componentRef.setInput('data', SLIDES);
+  fixture.componentRef.setInput('index', sIndex);
+  await settle();
+  return { rig, fixture, title: () => shownText(fixture.nativeElement as HTMLElement, '.viewer-title') };
+}
+
+describe('picture viewer, titled "famille - n / total"', () => {
+  // [what, opened at, acts, title then, techniques counted as shown]
+  it.each<[string, number, Act[], string, number[]]>([
+    ['opens on the tapped technique', 1, [], 'Hip throws - 2 / 3', [1]],
+    ['the right arrow steps on', 0, [press('ArrowRight')], 'Hip throws - 2 / 3', [0, 1]],
+    ['the right arrow stops at the last', 2, [press('ArrowRight')], 'Hand throws - 3 / 3', [2]],
+    ['the left arrow steps back', 2, [press('ArrowLeft')], 'Hip throws - 2 / 3', [2, 1]],
+    ['the left arrow stops at the first', 0, [press('ArrowLeft')], 'Hip throws - 1 / 3', [0]],
+    ['other keys do nothing', 1, [press('Enter'), press('ArrowUp')], 'Hip throws - 2 / 3', [1]],
+    ['a swipe to the left steps on', 0, [swipe(-80)], 'Hip throws - 2 / 3', [0, 1]],
+    ['a swipe to the right steps back', 2, [swipe(80)], 'Hip throws - 2 / 3', [2, 1]],
+    ['a swipe of 50 pixels steps', 0, [swipe(-50)], 'Hip throws - 2 / 3', [0, 1]],
+    ['a swipe of 49 pixels does not', 0, [swipe(-49)], 'Hip throws - 1 / 3', [0]],
+    // sideways must be at least twice the drop: a scroll that drifts is no swipe
+    ['a move more down than sideways does not', 0, [swipe(-80, 41)], 'Hip throws - 1 / 3', [0]],
+    ['a swipe stops at the last', 2, [swipe(-80)], 'Hand throws - 3 / 3', [2]],
+    [
+      'steps run on into the next family',
+      0,
+      [swipe(-80), press('ArrowRight')],
+      'Hand throws - 3 / 3',
+      [0, 1, 2],
+    ],
+  ])('%s', async (_sWhat, sFrom, sActs, sTitle, sViewed) => {
+    const { rig, fixture, title } = await openViewer(sFrom);
+    for (const act of sActs) {
+      act(fixture);
+      await settle();
+    }
+    expect(title()).toBe(sTitle);
+    // each technique shown is counted once, as it is shown
+    expect(rig.timeline).toEqual(sViewed.map((k) => `picture ${SLIDES[k].name}`));
+  });
+
+  it('closes on Escape', async () => {
+    const { rig, fixture } = await openViewer(0);
+    press('Escape')(fixture);
+    await settle();
+    expect(rig.dismissals()).toBe(1);
+  });
+});
