@@ -5,6 +5,7 @@ import { JujitsuService } from '../../services/jujitsu.service';
 import { TechniqueSlide } from '../../services/jujitsu.types';
 import { KEY_SHOW_THUMBNAIL } from '../../services/preference-keys';
 import { storedFlag } from '../../services/stored-preference';
+import { closeOnBack } from '../../shared/close-on-back';
 import { controlLabelKey } from '../../shared/control-label.pipe';
 import { loadAlerts, loadToasts, loadViewer } from '../../shared/overlay-code';
 
@@ -60,6 +61,7 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter {
       cssClass: 'help-alert',
       buttons: [{ text: 'OK', handler: () => this.mService.addHelpEvent(category) }],
     });
+    closeOnBack(alert);
     await alert.present();
   }
 
@@ -73,6 +75,7 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter {
       cssClass: 'picture-viewer',
       htmlAttributes: { 'aria-label': this.mService.getTranslate(controlLabelKey('VIEWER')) },
     });
+    closeOnBack(modal);
     await modal.present();
   }
 

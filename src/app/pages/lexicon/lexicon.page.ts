@@ -13,6 +13,7 @@ import { findWords, LexiconService, meaningOf, nameHasWord } from '../../service
 import { LexiconWord } from '../../services/lexicon.types';
 import { SpeechService } from '../../services/speech';
 import { techniqueLists } from '../../services/technique-lists';
+import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
 import { controlLabelKey } from '../../shared/control-label.pipe';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
@@ -90,6 +91,11 @@ export class LexiconPage extends HelperPage {
 
   protected pronounceLabel(sWord: LexiconWord): string {
     return this.mService.getTranslate(controlLabelKey('PRONOUNCE'), { name: sWord.hepburn });
+  }
+
+  /** The card takes a history entry, so Back closes it. */
+  protected _cardShown(sEvent: Event): void {
+    closeOnBack(sEvent.target as unknown as ClosableOverlay);
   }
 
   protected _termTyped(sEvent: Event): void {
