@@ -101,10 +101,27 @@ async function expectVisibleFocus(page: Page, sTarget: Locator): Promise<void> {
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     return el as HTMLElement;
   });
-  // focus styles fade in and out: each picture is taken once the fade has ended
+  // Whether the focus is marked: by the browser (:focus-visible) or by the toolkit, whose class on the
+  // component's host follows the focus a moment later.
+  const marked = () =>
+    active.evaluate((el) => {
+      if (el.matches(':focus-visible')) return true;
+      for (let node: Node | null = el; node;) {
+        if (node instanceof Element && node.classList.contains('ion-focused')) return true;
+        const root = node.getRootNode();
+        node =
+          node instanceof Element && node.parentElement
+            ? node.parentElement
+            : ((root as ShadowRoot).host ?? null);
+      }
+      return false;
+    });
+  // each picture is taken once the mark has come or gone and its fade has ended
+  await expect.poll(marked).toBe(true);
   await untilStill(page);
   const focused = await page.screenshot({ clip, animations: 'disabled' });
   await active.evaluate((el) => el.blur());
+  await expect.poll(marked).toBe(false);
   await untilStill(page);
   const blurred = await page.screenshot({ clip, animations: 'disabled' });
   await active.evaluate((el) => el.focus());
