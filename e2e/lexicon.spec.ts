@@ -75,7 +75,7 @@ for (const [locale, menu, reap, heading, hip, hipThrow] of [
       await openScreen(page, screenAt('/search'));
       const field = current(page).locator('ion-searchbar input');
       await field.fill(hip);
-      const meaningRows = current(page).locator('.meaning-header + .result-list .result-name');
+      const meaningRows = current(page).locator('.meaning-header + app-result-rows .result-name');
       await expect(meaningRows.filter({ hasText: /^O-Goshi$/ })).toHaveCount(1);
       await expect(meaningRows.filter({ hasText: /^Harai-Goshi$/ })).not.toHaveCount(0);
 

@@ -89,6 +89,14 @@ export function nameEntry(sLexicon: Lexicon, sName: string): LexiconName | undef
   return Object.hasOwn(sLexicon.names, nameKey(sName)) ? sLexicon.names[nameKey(sName)] : undefined;
 }
 
+const byId = new WeakMap<Lexicon, Map<string, LexiconWord>>();
+
+function wordById(sLexicon: Lexicon, sId: string): LexiconWord | undefined {
+  let words = byId.get(sLexicon);
+  if (!words) byId.set(sLexicon, (words = new Map(sLexicon.words.map((w) => [w.id, w]))));
+  return words.get(sId);
+}
+
 /** Each part of a name with the word it is, where the lexicon knows it. */
 export function nameWords(sLexicon: Lexicon, sName: string): { part: string; word: LexiconWord }[] {
   const entry = nameEntry(sLexicon, sName);
@@ -96,7 +104,7 @@ export function nameWords(sLexicon: Lexicon, sName: string): { part: string; wor
   const parts = nameKey(sName).split('-');
   if (parts.length !== entry.words.length) return [];
   return parts.flatMap((part, i) => {
-    const word = sLexicon.words.find((w) => w.id === entry.words[i]);
+    const word = wordById(sLexicon, entry.words[i]);
     return word ? [{ part, word }] : [];
   });
 }
@@ -129,15 +137,24 @@ export function nameMeaningMatches(
 ): boolean {
   // a letter or two would find nearly everything
   if (sKey.text.length < 3) return false;
-  const found = (sText: string) => new RegExp(`\\b${escapeRegExp(sKey.text)}`).test(withoutMarks(sText));
+  const pattern = wordStart(sKey.text);
+  const found = (sText: string) => pattern.test(withoutMarks(sText));
   if (found(sDesc)) return true;
   return (
     sLexicon !== null && nameWords(sLexicon, sName).some(({ word }) => found(meaningOf(word, sLanguage)))
   );
 }
 
-function escapeRegExp(sText: string): string {
-  return sText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const starts = new Map<string, RegExp>();
+
+/** The term at the start of a word; one pattern per term, however many techniques it is tried on. */
+function wordStart(sText: string): RegExp {
+  let pattern = starts.get(sText);
+  if (!pattern) {
+    if (starts.size > 50) starts.clear();
+    starts.set(sText, (pattern = new RegExp(`\\b${sText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)));
+  }
+  return pattern;
 }
 
 function isLexicon(sRead: unknown): sRead is Lexicon {

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
@@ -9,6 +8,7 @@ import { nameMatches } from '../../services/technique-selection';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
+import { ResultRowsComponent } from './result-rows.component';
 import { SEARCHED_SECTIONS } from './searched-sections';
 
 const NOTHING: TechniqueSelection = { data: [], tech: [] };
@@ -29,7 +29,7 @@ function following(sGroups: FamilyGroup[], sOffset: number): FamilyGroup[] {
   selector: 'app-search',
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
-  imports: [SCREEN_FRAME, IonSearchbar, SearchbarLabelDirective, NgTemplateOutlet],
+  imports: [SCREEN_FRAME, IonSearchbar, SearchbarLabelDirective, ResultRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage extends HelperPage {
@@ -76,13 +76,14 @@ export class SearchPage extends HelperPage {
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
-    void this.mLexicon.load();
     // a failed read keeps what the screen holds, without a word
     this.mLists.read().catch(() => undefined);
   }
 
   /** The search bar's text as typed; the results follow it. */
   protected _termTyped(sEvent: Event): void {
+    // the lexicon, for meanings and writings, is read at the first key, out of the screen's start
+    void this.mLexicon.load();
     this.mSearchTerm.set((sEvent.target as HTMLIonSearchbarElement | null)?.value ?? '');
   }
 }
