@@ -133,7 +133,12 @@ export function setUpScreens(sOptions: RigOptions = {}) {
     if (sRequest.url === CATALOGUE_URL) timeline.push('read');
     return sNext(sRequest);
   };
-  const presented = { present: async () => undefined };
+  // an overlay that opens and stays open: closed neither by the test nor by Back
+  const presented = {
+    present: async () => undefined,
+    dismiss: async () => true,
+    onDidDismiss: () => new Promise<never>(() => undefined),
+  };
 
   TestBed.configureTestingModule({
     providers: [
