@@ -17,7 +17,7 @@ export interface Screen {
   techniques: boolean;
 }
 
-/** The menu's ten titles, in menu order, as the English and French tables give them. */
+/** The menu's eleven titles, in menu order, as the English and French tables give them. */
 export const EN_MENU = [
   'Home',
   'Judo',
@@ -26,6 +26,7 @@ export const EN_MENU = [
   'Nage no Kata',
   'Search',
   'Lexicon',
+  'Grading',
   'Bushido',
   'Credits',
   'Network',
@@ -38,6 +39,7 @@ export const FR_MENU = [
   'Nage no Kata',
   'Rechercher',
   'Lexique',
+  'Passage de grade',
   'Bushido',
   'Crédits',
   'Réseaux',
@@ -51,6 +53,7 @@ export const SCREENS: readonly Screen[] = [
   { path: '/nagenokata', page: 'nage-no-kata', help: true, fabs: true, techniques: true },
   { path: '/search', page: 'search', help: false, fabs: false, techniques: false },
   { path: '/lexicon', page: 'lexicon', help: true, fabs: false, techniques: false },
+  { path: '/grading', page: 'grading', help: true, fabs: false, techniques: true },
   { path: '/list', page: 'list', help: false, fabs: false, techniques: true },
   { path: '/bushido', page: 'bushido', help: true, fabs: false, techniques: false },
   { path: '/credits', page: 'credits', help: false, fabs: false, techniques: false },

@@ -46,6 +46,8 @@ for (const [locale, searchTitle, firstGloss, grappling] of [
     });
 
     test('with ground work on, neither the list nor any of its slides shows a key', async ({ page }) => {
+      // a journey through 33 slides, one step at a time
+      test.slow();
       await openScreen(page, screenAt('/judo'));
       const entries = current(page).locator('app-technique-grid .technique');
       await expect(entries).toHaveCount(30);

@@ -40,7 +40,7 @@ test.describe('side menu', () => {
     ['fr-BE', FR_MENU, 'Donnez votre avis !'],
     ['de-DE', EN_MENU, 'Rate my App!'],
   ] as const) {
-    test(`lists the ten entries and the rate entry last for locale ${locale}`, async ({ browser }) => {
+    test(`lists the eleven entries and the rate entry last for locale ${locale}`, async ({ browser }) => {
       const context = await browser.newContext({ locale, viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
       await gotoApp(page, '/home');
@@ -110,7 +110,7 @@ test.describe('side menu at phone width', () => {
     await expect(menu).not.toHaveClass(/show-menu/);
   });
 
-  test('after a language change the rate entry follows while the ten titles keep the start language', async ({
+  test('after a language change the rate entry follows while the eleven titles keep the start language', async ({
     page,
   }) => {
     await gotoApp(page, '/list');

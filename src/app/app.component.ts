@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,16 +15,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  bookmark,
-  home,
-  informationCircle,
-  language,
-  list,
-  search,
-  share,
-  shareSocial,
-} from 'ionicons/icons';
 
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
@@ -47,6 +37,7 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
   ['PAGE.NAGE-NO-KATA.MENU', '/nagenokata', 'list'],
   ['PAGE.SEARCH.MENU', '/search', 'search'],
   ['PAGE.LEXICON.MENU', '/lexicon', 'language'],
+  ['PAGE.GRADING.MENU', '/grading', 'school'],
   ['PAGE.BUSHIDO.MENU', '/bushido', 'bookmark'],
   ['PAGE.CREDITS.MENU', '/credits', 'information-circle'],
   ['PAGE.NETWORK.MENU', '/aboutme', 'share'],
@@ -69,7 +60,6 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
     IonRouterOutlet,
     IonRouterLinkWithHref,
     RouterLink,
-    RouterLinkActive,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,6 +70,7 @@ export class AppComponent {
   private readonly mService = inject(JujitsuService);
   private readonly mTranslate = inject(TranslateService);
   private readonly mStart = inject(AppStart);
+  private readonly mRouter = inject(Router);
 
   /** Entries by table position, so that answers arriving in any order keep the menu order. */
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
@@ -89,10 +80,21 @@ export class AppComponent {
     this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined),
   );
 
+  /** The path of the screen on view, whose menu entry is marked. */
+  protected readonly mCurrentPath = signal('');
+
   constructor() {
-    addIcons({ home, list, search, language, bookmark, informationCircle, share, shareSocial });
+    // followed from the router's ends of navigation, without the router's link-state directive and its code
+    this.mRouter.events.subscribe((sEvent) => {
+      if (sEvent instanceof NavigationEnd) this.mCurrentPath.set(sEvent.urlAfterRedirects.split(/[?#]/)[0]);
+    });
     this._initializeApp();
-    void afterStart(this.mStart).then(() => this.mMenuReady.set(true));
+    // the menu's icons are drawings the first screen does not need: they come with the menu, after it
+    void afterStart(this.mStart)
+      .then(() => import('./menu-icons'))
+      .then(({ MENU_ICONS }) => addIcons(MENU_ICONS))
+      .catch(() => undefined)
+      .then(() => this.mMenuReady.set(true));
   }
 
   /** Rate the app: the store page opens outside the app; the event is sent either way. */

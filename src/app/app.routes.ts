@@ -13,6 +13,7 @@ export const routes: Routes = [
   },
   { path: 'search', loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage) },
   { path: 'lexicon', loadComponent: () => import('./pages/lexicon/lexicon.page').then((m) => m.LexiconPage) },
+  { path: 'grading', loadComponent: () => import('./pages/grading/grading.page').then((m) => m.GradingPage) },
   { path: 'bushido', loadComponent: () => import('./pages/bushido/bushido.page').then((m) => m.BushidoPage) },
   { path: 'credits', loadComponent: () => import('./pages/credits/credits.page').then((m) => m.CreditsPage) },
   { path: 'aboutme', loadComponent: () => import('./pages/aboutme/aboutme.page').then((m) => m.AboutmePage) },

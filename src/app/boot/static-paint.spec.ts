@@ -80,6 +80,7 @@ describe('the app page', () => {
       'PAGE.BUSHIDO.MENU',
       'PAGE.CREDITS.MENU',
       'PAGE.GOSHIN.MENU',
+      'PAGE.GRADING.MENU',
       'PAGE.HOME.DEFINITION',
       'PAGE.HOME.MENU',
       'PAGE.JUJITSU.MENU',

@@ -95,6 +95,23 @@ export class JujitsuService {
     return Number.isNaN(number) ? sDefault : number;
   }
 
+  /** A stored object as the store gives it back; undefined when nothing is stored or the store cannot answer. */
+  readObject(sKey: string): Promise<unknown> {
+    return this._read(sKey);
+  }
+
+  /** Writes at once and tells whether the store kept the value: false without a store or when it refuses. */
+  async writeObject(sKey: string, sValue: object): Promise<boolean> {
+    const storage = await this._storageReady;
+    if (!storage) return false;
+    try {
+      await storage.set(sKey, sValue);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   private async _read(sKey: string): Promise<unknown> {
     const storage = await this._storageReady;
     if (!storage) return undefined;

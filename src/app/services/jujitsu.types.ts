@@ -39,6 +39,8 @@ export interface TechniqueEntry {
   discipline: string;
   /** Position of this technique's slide in `TechniqueSelection.data`. */
   id: number;
+  /** The technique's catalogue key, where it has one: what the grading marks are kept by. */
+  key?: string;
 }
 
 export interface FamilyGroup {

@@ -61,7 +61,8 @@ export function selectTechniques(
       const picture =
         typeof technique.image === 'string' && technique.image !== '' ? `/assets/${technique.image}` : '';
       data.push({ famille, name, desc: desc(), picture });
-      entries.push({ name, picture, famille, discipline, id: counter });
+      const key = typeof technique.key === 'string' && technique.key !== '' ? { key: technique.key } : {};
+      entries.push({ name, picture, famille, discipline, id: counter, ...key });
       counter++;
     }
     if (entries.length > 0) tech.push({ famille, tech: entries });

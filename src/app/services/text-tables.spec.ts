@@ -62,6 +62,18 @@ const PAGE_BLOCKS: [string, string[]][] = [
       ...lexicon.categories.map((c) => `CATEGORY.${c.toUpperCase()}`),
     ],
   ],
+  [
+    'GRADING',
+    [
+      ...'MENU BELT KNOWN_LABEL INCLUDE NEW KNOWN_MARK PRACTISE PRACTISE_NEW EXPORT IMPORT CARD'.split(' '),
+      ...'SHOW AGAIN KNEW KEYS DONE UNSAVED EXPORTED IMPORTED'.split(' '),
+      ...'JUDO GROUND KATA JUJITSU GOSHIN ATEMI'.split(' ').map((k) => `GROUP.${k}`),
+      ...'TITLE KNOWN REVIEW NONE'.split(' ').map((k) => `SUMMARY.${k}`),
+      ...'TITLE TOO_LARGE NOT_JSON OTHER_APP NEWER_FORMAT UNKNOWN MALFORMED UNCHANGED'
+        .split(' ')
+        .map((k) => `IMPORT_FAULT.${k}`),
+    ],
+  ],
   ['SEARCH', HELP],
   ['EXPRESSION', HELP],
   [

@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { techniqueLists } from '../../services/technique-lists';
 import { HelperPage } from '../helper/helper.page';
-import { DISCIPLINE_IMPORTS, DisciplineOptions, DisciplineScreen } from '../technique-grid/discipline-screen';
+import {
+  DISCIPLINE_IMPORTS,
+  DisciplineOptions,
+  DisciplineScreen,
+  knownTechniques,
+} from '../technique-grid/discipline-screen';
 
 /** The goshin jutsu, the Kodokan's forms of self-defence. */
 @Component({
@@ -16,6 +21,7 @@ export class GoshinPage extends HelperPage implements DisciplineScreen {
   protected override readonly mHelp = 'PAGE.GOSHIN';
   readonly mMenuKey = 'PAGE.GOSHIN.MENU';
   readonly mBar = 'light';
+  readonly mKnown = knownTechniques();
   readonly mOptions: DisciplineOptions | null = null;
 
   readonly mLists = techniqueLists({ sections: () => ['goshin'] });

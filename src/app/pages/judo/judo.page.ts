@@ -5,7 +5,12 @@ import { KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND } from '../../services/preference-
 import { storedFlag, storedNumber } from '../../services/stored-preference';
 import { techniqueLists } from '../../services/technique-lists';
 import { HelperPage } from '../helper/helper.page';
-import { DISCIPLINE_IMPORTS, DisciplineOptions, DisciplineScreen } from '../technique-grid/discipline-screen';
+import {
+  DISCIPLINE_IMPORTS,
+  DisciplineOptions,
+  DisciplineScreen,
+  knownTechniques,
+} from '../technique-grid/discipline-screen';
 
 export interface BeltTheme {
   mycolor: string;
@@ -40,6 +45,7 @@ export class JudoPage extends HelperPage implements DisciplineScreen {
   protected override readonly mHelp = 'PAGE.JUDO';
   readonly mMenuKey = 'PAGE.JUDO.MENU';
   readonly mBar = 'belt';
+  readonly mKnown = knownTechniques();
 
   private readonly mGround = storedFlag(KEY_SHOW_GROUND);
   private readonly mBelt = storedNumber(KEY_SHOW_BELT_COLOR, 6);

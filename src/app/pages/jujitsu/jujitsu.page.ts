@@ -5,7 +5,12 @@ import { KEY_SHOW_ATEMI } from '../../services/preference-keys';
 import { storedFlag } from '../../services/stored-preference';
 import { techniqueLists } from '../../services/technique-lists';
 import { HelperPage } from '../helper/helper.page';
-import { DISCIPLINE_IMPORTS, DisciplineOptions, DisciplineScreen } from '../technique-grid/discipline-screen';
+import {
+  DISCIPLINE_IMPORTS,
+  DisciplineOptions,
+  DisciplineScreen,
+  knownTechniques,
+} from '../technique-grid/discipline-screen';
 
 function failureText(sError: unknown): string {
   if (sError instanceof Error) return sError.message;
@@ -25,6 +30,7 @@ export class JujitsuPage extends HelperPage implements DisciplineScreen {
   protected override readonly mHelp = 'PAGE.JUJITSU';
   readonly mMenuKey = 'PAGE.JUJITSU.MENU';
   readonly mBar = 'light';
+  readonly mKnown = knownTechniques();
 
   private readonly mAtemi = storedFlag(KEY_SHOW_ATEMI);
   readonly mShowAtemi = this.mAtemi.value;

@@ -1,5 +1,6 @@
-import { Signal } from '@angular/core';
+import { inject, Signal } from '@angular/core';
 
+import { GradingProgress } from '../../services/grading-progress';
 import { TechniqueLists } from '../../services/technique-lists';
 import { SCREEN_FRAME } from '../helper/screen-frame';
 import { ScreenFabsComponent, SectionToggle } from './screen-fabs.component';
@@ -22,6 +23,15 @@ export interface DisciplineScreen {
   readonly mBar: 'light' | 'belt';
   readonly mLists: TechniqueLists;
   readonly mOptions: DisciplineOptions | null;
+  /** The catalogue keys of the techniques marked known, which the rows show with a small check. */
+  readonly mKnown: Signal<ReadonlySet<string>>;
+}
+
+/** The known marks of the grading screen, read from the store if no screen has yet. Call it where `inject` works. */
+export function knownTechniques(): Signal<ReadonlySet<string>> {
+  const progress = inject(GradingProgress);
+  void progress.load();
+  return progress.knownKeys;
 }
 
 /** What the discipline screens' template uses. */

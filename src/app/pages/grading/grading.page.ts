@@ -1,0 +1,403 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Injector,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonModal } from '@ionic/angular/ion-modal';
+
+import {
+  catalogueIds,
+  exportFileName,
+  Figure,
+  figureOf,
+  GradingChoices,
+  GradingList,
+  gradingList,
+  GradingUnit,
+  ImportFault,
+  progressDocument,
+  readProgressFile,
+} from '../../services/grading';
+import { GradingProgress } from '../../services/grading-progress';
+import { LexiconService, nameEntry, nameMeaning } from '../../services/lexicon';
+import { answerSession, Answer, review, Session, sessionOrder, startSession } from '../../services/practice';
+import {
+  KEY_GRADING_ATEMI,
+  KEY_GRADING_BELT,
+  KEY_GRADING_GOSHIN,
+  KEY_GRADING_JUJITSU,
+  KEY_SHOW_GROUND,
+} from '../../services/preference-keys';
+import { StoredPreference, storedFlag, storedNumber } from '../../services/stored-preference';
+import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
+import { HelpButtonComponent } from '../../shared/help-button.component';
+import { loadAlerts, loadToasts } from '../../shared/overlay-code';
+import { HelperPage } from '../helper/helper.page';
+import { SCREEN_FRAME } from '../helper/screen-frame';
+import { BELT_BUTTONS } from '../technique-grid/screen-fabs.component';
+import { GradingGroupComponent } from './grading-group.component';
+import { PracticeCardComponent, PracticeCardView } from './practice-card.component';
+
+const NO_LIST: GradingList = { groups: [], slides: [] };
+
+/** A card of the session, taken from the list as it was when the session started. */
+interface PracticeCard {
+  id: string;
+  name: string;
+  picture: string;
+  famille: string;
+  desc: string;
+}
+
+interface GroupToggle {
+  unit: GradingUnit;
+  preference: StoredPreference<boolean>;
+}
+
+/**
+ * The grading companion: what the chosen belt asks, what the user knows of it, a practice of the rest on
+ * spaced-repetition cards, and the progress carried from one device to another as a file.
+ */
+@Component({
+  selector: 'app-grading',
+  templateUrl: 'grading.page.html',
+  styleUrl: 'grading.page.scss',
+  imports: [
+    SCREEN_FRAME,
+    HelpButtonComponent,
+    IonButton,
+    IonModal,
+    GradingGroupComponent,
+    PracticeCardComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GradingPage extends HelperPage {
+  private readonly mProgress = inject(GradingProgress);
+  private readonly mLexicon = inject(LexiconService);
+  private readonly mOwnInjector = inject(Injector);
+
+  readonly mPage = 'grading';
+  // the four grading units
+  protected override readonly mHelp = 'PAGE.EXPRESSION';
+  protected readonly mBelts = BELT_BUTTONS;
+
+  private readonly mBelt = storedNumber(KEY_GRADING_BELT, 1);
+  protected readonly mToggles: readonly GroupToggle[] = [
+    // ground work follows the judo screen's choice, in both directions
+    { unit: 'ground', preference: storedFlag(KEY_SHOW_GROUND) },
+    { unit: 'jujitsu', preference: storedFlag(KEY_GRADING_JUJITSU) },
+    { unit: 'goshin', preference: storedFlag(KEY_GRADING_GOSHIN) },
+    { unit: 'atemi', preference: storedFlag(KEY_GRADING_ATEMI) },
+  ];
+  readonly mBeltColor = this.mBelt.value;
+
+  private readonly mCatalogue = signal<unknown>(undefined);
+  readonly mChoices = computed<GradingChoices>(() => {
+    const on = (sUnit: GradingUnit) => this.mToggles.find((t) => t.unit === sUnit)!.preference.value();
+    return {
+      belt: this.mBeltColor(),
+      ground: on('ground'),
+      jujitsu: on('jujitsu'),
+      goshin: on('goshin'),
+      atemi: on('atemi'),
+    };
+  });
+  /** Whatever cannot be listed (no catalogue yet, a section missing) leaves the list as it was. */
+  readonly mList = linkedSignal<
+    { catalogue: unknown; choices: GradingChoices; language: string },
+    GradingList
+  >({
+    source: () => ({ catalogue: this.mCatalogue(), choices: this.mChoices(), language: this.language() }),
+    computation: ({ catalogue, choices }, sPrevious) => {
+      const kept = sPrevious?.value ?? NO_LIST;
+      if (catalogue === undefined) return kept;
+      try {
+        return gradingList(catalogue, choices, (sKey) => this.mService.getTranslate(sKey));
+      } catch {
+        return kept;
+      }
+    },
+  });
+  readonly mKnown = this.mProgress.knownIds;
+  readonly mIds = computed(() => this.mList().groups.flatMap((g) => g.ids));
+  readonly mNewIds = computed(() =>
+    this.mList()
+      .groups.flatMap((g) => g.families.flatMap((f) => f.rows.filter((r) => r.isNew)))
+      .map((r) => r.techniqueId),
+  );
+  readonly mFigure = computed(() => figureOf(this.mIds(), this.mKnown()));
+  /** The same figure for each belt, with the same groups turned on; none before the catalogue is read. */
+  readonly mBeltFigures = computed(() => {
+    const catalogue = this.mCatalogue();
+    const known = this.mKnown();
+    return this.mBelts.map((button): Figure | null => {
+      if (catalogue === undefined) return null;
+      try {
+        const list = gradingList(catalogue, { ...this.mChoices(), belt: button.grade }, (sKey) => sKey);
+        return figureOf(
+          list.groups.flatMap((g) => g.ids),
+          known,
+        );
+      } catch {
+        return null;
+      }
+    });
+  });
+
+  // ---- practice
+
+  readonly mSession = signal<Session | null>(null);
+  readonly mShown = signal(false);
+  private mCards = new Map<string, PracticeCard>();
+
+  readonly mOver = computed(() => {
+    const session = this.mSession();
+    return session !== null && session.queue.length === 0;
+  });
+  readonly mCard = computed((): PracticeCardView | null => {
+    const id = this.mSession()?.queue[0];
+    const card = id === undefined ? undefined : this.mCards.get(id);
+    if (!card) return null;
+    const lexicon = this.mLexicon.lexicon();
+    const language = this.language() || this.mService.getTranslateCurrentLang();
+    return {
+      ...card,
+      kanji: (lexicon && nameEntry(lexicon, card.name)?.kanji) ?? '',
+      meaning: lexicon ? nameMeaning(lexicon, card.name, language) : '',
+    };
+  });
+  /** Which card of how many: cards done, plus the one on view. */
+  readonly mPosition = computed(() => {
+    const session = this.mSession();
+    if (!session) return { n: 0, total: 0 };
+    return { n: session.total - new Set(session.queue).size + 1, total: session.total };
+  });
+  readonly mSummary = computed(() => {
+    const session = this.mSession();
+    const names = (sIds: readonly string[]) => sIds.map((id) => this.mCards.get(id)?.name ?? id);
+    return {
+      known: names(session?.knewFirst ?? []),
+      review: names(session?.missed ?? []),
+    };
+  });
+
+  constructor() {
+    super();
+    void this.mProgress.load();
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    void this.mLexicon.load();
+    this._readCatalogue().catch(() => undefined);
+  }
+
+  protected figureText(sFigure: Figure | null): string {
+    return sFigure ? `${sFigure.known} / ${sFigure.total}` : '';
+  }
+
+  protected percent(): number {
+    const { known, total } = this.mFigure();
+    return total === 0 ? 0 : Math.round((100 * known) / total);
+  }
+
+  setBelt(sGrade: number): void {
+    this.mBelt.set(sGrade);
+  }
+
+  toggleGroup(sToggle: GroupToggle): void {
+    sToggle.preference.set(!sToggle.preference.value());
+  }
+
+  toggleKnown(sId: string): void {
+    void this.mProgress.setKnown(sId, !this.mKnown().has(sId)).then((saved) => this._afterWrite(saved));
+  }
+
+  // ---- practice
+
+  /** A session over the list on view, or over the techniques new at the belt only. */
+  startPractice(sNewOnly: boolean): void {
+    const ids = sNewOnly ? this.mNewIds() : this.mIds();
+    const order = sessionOrder(ids, this.mProgress.progress(), new Date());
+    if (order.length === 0) return;
+    const { groups, slides } = this.mList();
+    this.mCards = new Map(
+      groups.flatMap((g) =>
+        g.families.flatMap((f) =>
+          f.rows.map((row): [string, PracticeCard] => {
+            const slide = slides[row.id];
+            return [
+              row.techniqueId,
+              {
+                id: row.techniqueId,
+                name: row.name,
+                picture: row.picture,
+                famille: slide.famille,
+                desc: slide.desc,
+              },
+            ];
+          }),
+        ),
+      ),
+    );
+    this.mShown.set(false);
+    this.mSession.set(startSession(order));
+  }
+
+  show(): void {
+    if (this.mCard() === null || this.mShown()) return;
+    this.mShown.set(true);
+  }
+
+  answer(sAnswer: Answer): void {
+    const session = this.mSession();
+    const id = session?.queue[0];
+    if (!session || id === undefined || !this.mShown()) return;
+    const now = new Date();
+    const schedule = this.mProgress.progress().schedule;
+    const card = review(Object.hasOwn(schedule, id) ? schedule[id] : undefined, sAnswer, now);
+    void this.mProgress
+      .recordAnswer(id, card, sAnswer === 'knew', now)
+      .then((saved) => this._afterWrite(saved));
+    this.mShown.set(false);
+    this.mSession.set(answerSession(session, sAnswer));
+  }
+
+  /** The card takes a history entry, so Back closes it. */
+  protected _cardShown(sEvent: Event): void {
+    closeOnBack(sEvent.target as unknown as ClosableOverlay);
+  }
+
+  closePractice(): void {
+    this.mSession.set(null);
+    this.mShown.set(false);
+  }
+
+  // ---- export and import
+
+  async exportProgress(): Promise<void> {
+    const now = new Date();
+    const text = JSON.stringify(progressDocument(this.mProgress.progress(), now), null, 2);
+    const name = exportFileName(now);
+    if (Capacitor.isNativePlatform()) {
+      await this._share(name, text);
+      return;
+    }
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // the download has taken the data by then
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    await this._toast(this.mService.getTranslate('PAGE.GRADING.EXPORTED', { name }));
+  }
+
+  /** The phone packages write the file to the cache and hand it to the share sheet; a cancelled share is no fault. */
+  private async _share(sName: string, sText: string): Promise<void> {
+    try {
+      const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([
+        import('@capacitor/filesystem'),
+        import('@capacitor/share'),
+      ]);
+      const { uri } = await Filesystem.writeFile({
+        path: sName,
+        data: sText,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
+      await Share.share({ title: sName, files: [uri] });
+    } catch {
+      // nothing was shared: the progress is as it was
+    }
+  }
+
+  protected _chooseFile(sInput: HTMLInputElement): void {
+    sInput.value = '';
+    sInput.click();
+  }
+
+  protected async _fileChosen(sEvent: Event): Promise<void> {
+    const input = sEvent.target as HTMLInputElement;
+    const file = input.files?.[0];
+    if (!file) return;
+    const known = await this._readCatalogue().then(
+      (sCatalogue) => catalogueIds(sCatalogue),
+      () => null,
+    );
+    input.value = '';
+    if (!known) {
+      await this._refuse(null);
+      return;
+    }
+    const result = await readProgressFile(file, known);
+    if (!result.ok) {
+      await this._refuse(result.fault, result.unknown);
+      return;
+    }
+    const count = new Set([...Object.keys(result.progress.marks), ...Object.keys(result.progress.schedule)])
+      .size;
+    const saved = await this.mProgress.merge(result.progress);
+    await this._toast(this.mService.getTranslate('PAGE.GRADING.IMPORTED', { count: String(count) }));
+    this._afterWrite(saved);
+  }
+
+  /** Says why a file was refused; nothing was changed. */
+  private async _refuse(sFault: ImportFault | null, sUnknown: string[] = []): Promise<void> {
+    const t = (sKey: string, sParams?: Record<string, string>) =>
+      this.mService.getTranslate(`PAGE.GRADING.IMPORT_FAULT.${sKey}`, sParams);
+    const names = sUnknown.slice(0, 3).join(', ') + (sUnknown.length > 3 ? ', …' : '');
+    const reason = sFault === null ? '' : `${t(sFault, { names: escapeMarkup(names) })} `;
+    const alerts = await loadAlerts(this.mOwnInjector);
+    if (!alerts) return;
+    const alert = await alerts.create({
+      header: t('TITLE'),
+      message: reason + t('UNCHANGED'),
+      cssClass: 'help-alert import-refused',
+      buttons: ['OK'],
+    });
+    closeOnBack(alert);
+    await alert.present();
+  }
+
+  // ---- store and catalogue
+
+  private _afterWrite(sSaved: boolean): void {
+    if (!sSaved && this.mProgress.claimFailureNotice())
+      void this._toast(this.mService.getTranslate('PAGE.GRADING.UNSAVED'), 6000);
+  }
+
+  private async _toast(sMessage: string, sDuration = 3000): Promise<void> {
+    const toasts = await loadToasts(this.mOwnInjector);
+    if (!toasts) return;
+    const toast = await toasts.create({
+      message: sMessage,
+      duration: sDuration,
+      cssClass: 'setting-toast',
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  /** Reads the packaged catalogue anew; a read that fails, or lacks a section, changes nothing. */
+  private async _readCatalogue(): Promise<unknown> {
+    const read = await this.mService.readCatalogue();
+    catalogueIds(read);
+    this.mCatalogue.set(read);
+    return read;
+  }
+}
+
+function escapeMarkup(sText: string): string {
+  return sText.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}

@@ -1,0 +1,128 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { JujitsuService } from '../../services/jujitsu.service';
+import { Answer } from '../../services/practice';
+import { ControlLabelPipe } from '../../shared/control-label.pipe';
+
+/** A horizontal move of at least this many pixels, mostly sideways, answers a shown card. */
+const SWIPE_MIN_PX = 50;
+
+/** What a card shows: the name and its kanji, then the picture, family, description and word meanings. */
+export interface PracticeCardView {
+  id: string;
+  name: string;
+  kanji: string;
+  picture: string;
+  famille: string;
+  desc: string;
+  meaning: string;
+}
+
+export interface PracticeSummary {
+  known: readonly string[];
+  review: readonly string[];
+}
+
+/**
+ * The practice modal's content: one card, or the summary once the session is over. Space shows the answer,
+ * 1 answers "again" and 2 "I knew it"; on a phone a swipe left or right answers. It lives only while the modal is
+ * open, and so does its key listener.
+ */
+@Component({
+  selector: 'app-practice-card',
+  templateUrl: 'practice-card.component.html',
+  styleUrl: 'practice-card.component.scss',
+  imports: [
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    ControlLabelPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown)': '_onKey($event)' },
+})
+export class PracticeCardComponent {
+  readonly card = input<PracticeCardView | null>(null);
+  readonly shown = input(false);
+  readonly over = input(false);
+  readonly position = input({ n: 0, total: 0 });
+  readonly summary = input<PracticeSummary>({ known: [], review: [] });
+
+  readonly reveal = output<void>();
+  readonly answer = output<Answer>();
+  readonly done = output<void>();
+
+  protected readonly language = inject(JujitsuService).tableLanguage;
+  private readonly mHost = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly mInjector = inject(Injector);
+  private mSwipeStart: { x: number; y: number } | null = null;
+
+  constructor() {
+    addIcons({ close });
+    // focus follows the card, so a screen reader reads it: its name, its answer once shown, or the summary
+    effect(() => {
+      // read for their changes only
+      void [this.card()?.id, this.shown(), this.over()];
+      untracked(() =>
+        afterNextRender(() => this.mHost.nativeElement.querySelector<HTMLElement>('.card-focus')?.focus(), {
+          injector: this.mInjector,
+        }),
+      );
+    });
+  }
+
+  protected _onKey(sEvent: KeyboardEvent): void {
+    if (this.over() || this.card() === null) return;
+    if (sEvent.defaultPrevented || sEvent.ctrlKey || sEvent.metaKey || sEvent.altKey) return;
+    if (sEvent.key === ' ' && !this.shown()) {
+      sEvent.preventDefault();
+      this.reveal.emit();
+    } else if ((sEvent.key === '1' || sEvent.key === '2') && this.shown()) {
+      sEvent.preventDefault();
+      this.answer.emit(sEvent.key === '1' ? 'again' : 'knew');
+    }
+  }
+
+  protected _onPointerDown(sEvent: PointerEvent): void {
+    this.mSwipeStart = { x: sEvent.clientX, y: sEvent.clientY };
+  }
+
+  /** Swiped left: again; right: I knew it. Only once the answer is shown. */
+  protected _onPointerUp(sEvent: PointerEvent): void {
+    const start = this.mSwipeStart;
+    this.mSwipeStart = null;
+    if (!start || !this.shown()) return;
+    const dx = sEvent.clientX - start.x;
+    const dy = sEvent.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    this.answer.emit(dx < 0 ? 'again' : 'knew');
+  }
+
+  protected _cancelSwipe(): void {
+    this.mSwipeStart = null;
+  }
+}

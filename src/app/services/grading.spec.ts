@@ -1,0 +1,224 @@
+import { fixtureId, gradingCatalogue } from '../../testing/grading-fixture';
+import {
+  catalogueIds,
+  GradingChoices,
+  gradingList,
+  GradingUnit,
+  ImportFault,
+  Mark,
+  mergeProgress,
+  Progress,
+  progressDocument,
+  readProgressFile,
+  readStoredProgress,
+  StoredCard,
+} from './grading';
+
+const identity = (sKey: string) => sKey;
+const ALL_ON: Omit<GradingChoices, 'belt'> = { ground: true, jujitsu: true, goshin: true, atemi: true };
+const NONE_ON: Omit<GradingChoices, 'belt'> = { ground: false, jujitsu: false, goshin: false, atemi: false };
+
+/** Rows per group, and how many of them are new at the belt. */
+function counts(sChoices: GradingChoices): [Partial<Record<GradingUnit, number>>, number] {
+  const { groups } = gradingList(gradingCatalogue(), sChoices, identity);
+  const rows = groups.flatMap((g) => g.families.flatMap((f) => f.rows));
+  return [Object.fromEntries(groups.map((g) => [g.unit, g.ids.length])), rows.filter((r) => r.isNew).length];
+}
+
+describe('what a belt asks', () => {
+  it.each([
+    [1, { judo: 2, ground: 1, jujitsu: 3, goshin: 1, atemi: 2 }, 3],
+    [2, { judo: 4, ground: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 3],
+    [3, { judo: 5, ground: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 1],
+    [4, { judo: 5, ground: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 0],
+    [5, { judo: 6, ground: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 1],
+    // the kata unit joins at black, and is new there
+    [6, { judo: 6, ground: 2, kata: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 2],
+  ])('belt %i with every group on: %o, %i new', (belt, groups, fresh) => {
+    expect(counts({ belt, ...ALL_ON })).toEqual([groups, fresh]);
+  });
+
+  it.each([
+    [1, NONE_ON, { judo: 2 }],
+    [6, NONE_ON, { judo: 6, kata: 2 }],
+    [2, { ...NONE_ON, ground: true }, { judo: 4, ground: 2 }],
+    [3, { ...NONE_ON, atemi: true }, { judo: 5, atemi: 2 }],
+  ])('belt %i with %o lists only %o', (belt, choices, groups) => {
+    expect(counts({ belt, ...choices })[0]).toEqual(groups);
+  });
+
+  it('keeps the groups in their order, with one slide list whose positions the rows carry', () => {
+    const { groups, slides } = gradingList(gradingCatalogue(), { belt: 6, ...ALL_ON }, identity);
+    expect(groups.map((g) => g.unit)).toEqual(['judo', 'ground', 'kata', 'jujitsu', 'goshin', 'atemi']);
+    for (const row of groups.flatMap((g) => g.families.flatMap((f) => f.rows)))
+      expect(slides[row.id].name).toBe(row.name);
+    // the same name in two sections is two techniques
+    const ukiGoshi = groups.flatMap((g) => g.ids).filter((id) => id.endsWith('.UKI-GOSHI'));
+    expect(ukiGoshi).toEqual([
+      fixtureId('judo', 'JUDO', 'Uki-Goshi'),
+      fixtureId('nage_no_kata', 'NAGE-NO-KATA', 'Uki-Goshi'),
+    ]);
+  });
+
+  it('refuses a catalogue that lacks a section asked, and knows every keyed technique of the six sections', () => {
+    const catalogue = gradingCatalogue();
+    delete catalogue['ground'];
+    expect(() => gradingList(catalogue, { belt: 1, ...NONE_ON }, identity)).not.toThrow();
+    expect(() => gradingList(catalogue, { belt: 1, ...ALL_ON }, identity)).toThrow();
+    expect(catalogueIds(gradingCatalogue()).size).toBe(16);
+  });
+});
+
+const card = (sLastReview: string | undefined, sDue = '2026-03-01T00:00:00.000Z'): StoredCard => ({
+  due: sDue,
+  stability: 3,
+  difficulty: 5,
+  elapsed_days: 0,
+  scheduled_days: 3,
+  learning_steps: 0,
+  reps: 1,
+  lapses: 0,
+  state: 2,
+  ...(sLastReview ? { last_review: sLastReview } : {}),
+});
+const mark = (sKnown: boolean, sAt: string): Mark => ({ known: sKnown, at: sAt });
+const A = fixtureId('judo', 'JUDO', 'O-Goshi');
+const B = fixtureId('judo', 'JUDO', 'Tai-Otoshi');
+const C = fixtureId('ground', 'GROUND', 'Kesa-Gatame');
+
+describe('merging progress', () => {
+  it('keeps, per technique, the later mark and the later review, and what only one side holds', () => {
+    const mine: Progress = {
+      marks: { [A]: mark(true, '2026-01-05T10:00:00Z'), [B]: mark(false, '2026-01-01T10:00:00Z') },
+      schedule: { [A]: card('2026-01-05T10:00:00Z'), [B]: card('2026-01-09T10:00:00Z') },
+    };
+    const theirs: Progress = {
+      marks: {
+        [A]: mark(false, '2026-01-04T10:00:00Z'),
+        [B]: mark(true, '2026-01-02T10:00:00Z'),
+        [C]: mark(true, '2026-01-03T00:00:00Z'),
+      },
+      schedule: { [A]: card('2026-01-06T10:00:00Z'), [B]: card('2026-01-08T10:00:00Z') },
+    };
+    expect(mergeProgress(mine, theirs)).toEqual({
+      marks: { [A]: mine.marks[A], [B]: theirs.marks[B], [C]: theirs.marks[C] },
+      schedule: { [A]: theirs.schedule[A], [B]: mine.schedule[B] },
+    });
+  });
+
+  it('keeps what is here on a tie, and takes a reviewed card over one never reviewed', () => {
+    const at = '2026-01-05T10:00:00Z';
+    const mine: Progress = { marks: { [A]: mark(true, at) }, schedule: { [A]: card(undefined) } };
+    const theirs: Progress = { marks: { [A]: mark(false, at) }, schedule: { [A]: card(at) } };
+    expect(mergeProgress(mine, theirs)).toEqual({ marks: mine.marks, schedule: theirs.schedule });
+  });
+
+  it('reads from the store only the entries that read, whatever else is stored', () => {
+    expect(
+      readStoredProgress({
+        marks: { [A]: mark(true, '2026-01-05T10:00:00Z'), [B]: { known: 'yes' }, [C]: mark(true, 'soon') },
+        schedule: { [A]: card(undefined), [B]: { ...card(undefined), state: 7 } },
+      }),
+    ).toEqual({ marks: { [A]: mark(true, '2026-01-05T10:00:00Z') }, schedule: { [A]: card(undefined) } });
+    for (const stored of [undefined, null, 'text', [], 3])
+      expect(readStoredProgress(stored)).toEqual({ marks: {}, schedule: {} });
+  });
+});
+
+describe('reading an imported file', () => {
+  const known = catalogueIds(gradingCatalogue());
+  const now = new Date('2026-02-01T12:00:00Z');
+  const progress: Progress = {
+    marks: { [A]: mark(true, '2026-01-05T10:00:00Z') },
+    schedule: { [B]: card('2026-01-09T10:00:00Z') },
+  };
+  const good = progressDocument(progress, now);
+  const file = (sText: string, sSize = new TextEncoder().encode(sText).length) => ({
+    size: sSize,
+    text: async () => sText,
+  });
+  const json = (sValue: unknown) => file(JSON.stringify(sValue));
+
+  it('takes back what an export wrote', async () => {
+    expect(good).toEqual({
+      app: 'pocket-jujitsu',
+      format: 1,
+      exported: '2026-02-01T12:00:00.000Z',
+      ...progress,
+    });
+    expect(await readProgressFile(json(good), known)).toEqual({ ok: true, progress });
+    // an older file of the same format, without anything yet
+    expect(await readProgressFile(json({ ...good, marks: {}, schedule: {} }), known)).toEqual({
+      ok: true,
+      progress: { marks: {}, schedule: {} },
+    });
+  });
+
+  it.each<[string, ReturnType<typeof file>, ImportFault]>([
+    [
+      'over 1 MB, unread',
+      { size: 1024 * 1024 + 1, text: () => Promise.reject(new Error('read')) },
+      'TOO_LARGE',
+    ],
+    ['not JSON', file('{"app": "pocket-jujitsu",'), 'NOT_JSON'],
+    ['an empty file', file(''), 'NOT_JSON'],
+    ['of another app', json({ ...good, app: 'flashcards' }), 'OTHER_APP'],
+    ['without an app name', json({ format: 1, marks: {}, schedule: {} }), 'OTHER_APP'],
+    ['a list', json([good]), 'OTHER_APP'],
+    ['of a newer format', json({ ...good, format: 2 }), 'NEWER_FORMAT'],
+    ['with a format that is no version', json({ ...good, format: '1' }), 'MALFORMED'],
+    [
+      'naming a technique the catalogue lacks',
+      json({ ...good, marks: { 'judo:TECHNICAL.JUDO.X': mark(true, '2026-01-01T00:00:00Z') } }),
+      'UNKNOWN',
+    ],
+    [
+      'naming a key in the wrong section',
+      json({ ...good, schedule: { [`ground:${A.split(':')[1]}`]: card(undefined) } }),
+      'UNKNOWN',
+    ],
+    ['without marks', json({ ...good, marks: undefined }), 'MALFORMED'],
+    [
+      'with a mark that is no mark',
+      json({ ...good, marks: { [A]: { known: 1, at: '2026-01-01' } } }),
+      'MALFORMED',
+    ],
+    ['with a mark of no date', json({ ...good, marks: { [A]: mark(true, 'yesterday') } }), 'MALFORMED'],
+    [
+      'with a card of an unknown state',
+      json({ ...good, schedule: { [B]: { ...card(undefined), state: 9 } } }),
+      'MALFORMED',
+    ],
+    [
+      'with a card of a negative count',
+      json({ ...good, schedule: { [B]: { ...card(undefined), reps: -1 } } }),
+      'MALFORMED',
+    ],
+  ])('refuses a file %s', async (_, sFile, sFault) => {
+    expect(await readProgressFile(sFile, known)).toMatchObject({ ok: false, fault: sFault });
+  });
+
+  it('names the unknown techniques, each once', async () => {
+    const stray = 'atemi:TECHNICAL.ATEMI.HIJI';
+    const result = await readProgressFile(
+      json({
+        ...good,
+        marks: { [stray]: mark(true, '2026-01-01T00:00:00Z') },
+        schedule: { [stray]: card(undefined) },
+      }),
+      known,
+    );
+    expect(result).toEqual({ ok: false, fault: 'UNKNOWN', unknown: [stray] });
+  });
+
+  it('reads "__proto__" as a technique name, which it refuses, never as the prototype', async () => {
+    const result = await readProgressFile(
+      file(
+        `{"app":"pocket-jujitsu","format":1,"marks":{"__proto__":{"known":true,"at":"2026-01-01T00:00:00Z"}},"schedule":{}}`,
+      ),
+      known,
+    );
+    expect(result).toEqual({ ok: false, fault: 'UNKNOWN', unknown: ['__proto__'] });
+    expect(({} as Record<string, unknown>)['known']).toBeUndefined();
+  });
+});
