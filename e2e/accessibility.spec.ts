@@ -101,20 +101,13 @@ async function expectVisibleFocus(page: Page, sTarget: Locator): Promise<void> {
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     return el as HTMLElement;
   });
-  // Whether the focus is marked: by the browser (:focus-visible) or by the toolkit, whose class on the
-  // component's host follows the focus a moment later.
+  // Whether the focus is marked: inside a toolkit component, by the class the toolkit puts on its host a moment
+  // after the focus (its own inner button draws no ring); elsewhere by the browser (:focus-visible).
   const marked = () =>
     active.evaluate((el) => {
-      if (el.matches(':focus-visible')) return true;
-      for (let node: Node | null = el; node;) {
-        if (node instanceof Element && node.classList.contains('ion-focused')) return true;
-        const root = node.getRootNode();
-        node =
-          node instanceof Element && node.parentElement
-            ? node.parentElement
-            : ((root as ShadowRoot).host ?? null);
-      }
-      return false;
+      const host = (el.getRootNode() as ShadowRoot).host;
+      if (host?.tagName.startsWith('ION-') && host.classList.contains('ion-focused')) return true;
+      return el.matches(':focus-visible') && !host?.tagName.startsWith('ION-');
     });
   // each picture is taken once the mark has come or gone and its fade has ended
   await expect.poll(marked).toBe(true);
