@@ -883,6 +883,8 @@ runCases('rapid input', 'en-GB', [
     act: async (page) => {
       await page.setViewportSize({ width: 1280, height: 800 });
       await openScreen(page, screenAt('/home'));
+      // the menu's entries are built once the first screen has taken over
+      await expect(menuEntry(page, '/credits')).toBeVisible();
       const order = ['/judo', '/bushido', '/search', '/goshin', '/credits'];
       const taps = Array.from({ length: 20 }, (_, i) => order[i % order.length]);
       await page.evaluate(

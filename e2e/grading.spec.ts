@@ -176,6 +176,8 @@ for (const lang of ['en', 'fr'] as const) {
           await page.mouse.up();
         } else if (i % 2 === 0) {
           await page.keyboard.press('Space');
+          // an answer counts once the card is turned
+          await expect(card(page).locator('.card-knew')).toBeVisible();
           await page.keyboard.press('2');
         } else {
           await card(page).locator('.card-show').click();
@@ -388,7 +390,9 @@ test.describe('grading choices', () => {
     await expect(page.locator('ion-toast .toast-message')).toHaveText(TEXTS.en.unsaved);
     await toggle(page, 'Known: Tai-Otoshi').click();
     await current(page).locator('ion-button.practise').click();
+    await expect(card(page).locator('.card-show')).toBeVisible();
     await page.keyboard.press('Space');
+    await expect(card(page).locator('.card-knew')).toBeVisible();
     await page.keyboard.press('2');
     await expect(card(page).locator('.card-title')).toHaveText('Card 2 of 7');
     await card(page).locator('.card-close').click();
