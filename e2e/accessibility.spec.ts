@@ -248,17 +248,12 @@ test.describe('keyboard', () => {
     await expect(alert).toHaveCount(0);
   });
 
-  test('the fold-out toggles and belt buttons work from the keyboard', async ({ page }) => {
+  test('the fold-out toggles and belt buttons work from the keyboard, one after another', async ({
+    page,
+  }) => {
     await openScreen(page, screenAt('/judo'));
     const view = current(page);
     const fold = view.locator('.fold-out');
-    /** A press on one of its buttons folds it back: each step opens it again from its button. */
-    const openFold = async () => {
-      // the floating buttons come last in the page: backwards is the short way round
-      await tabTo(page, fold, 120, 'Shift+Tab');
-      await page.keyboard.press('Enter');
-      await expect(view.locator('.toggle-thumbnail')).toBeVisible();
-    };
     await tabTo(page, fold);
     await expectVisibleFocus(page, fold);
     await page.keyboard.press('Enter');
@@ -270,17 +265,18 @@ test.describe('keyboard', () => {
     await expect(view.locator('.technique img').first()).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(1);
 
-    await openFold();
+    // it stays open: the next toggle and a belt are a few presses on
     await tabTo(page, view.locator('.toggle-section'), 10);
     await page.keyboard.press(' ');
     await expect(view.locator('.technique', { hasText: 'Kesa-Gatame' }).first()).toBeVisible();
-
-    await openFold();
     const green = view.locator('.belt-button').nth(2);
     await tabTo(page, green, 15);
     await expectVisibleFocus(page, green);
     await page.keyboard.press('Enter');
     await expect(view.locator('ion-toolbar.belt-toolbar')).toHaveCSS('--background', /green/);
+
+    await page.keyboard.press('Escape');
+    await expect(view.locator('ion-fab-list[side="bottom"]')).not.toHaveClass(/fab-list-active/);
   });
 
   test('a technique opens the viewer, arrows step and Escape closes', async ({ page }) => {

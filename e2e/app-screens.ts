@@ -82,8 +82,9 @@ export async function openScreen(page: Page, sScreen: Screen): Promise<void> {
 }
 
 /**
- * Opens the fold-out of a discipline screen (a tap on one of its buttons folds it back). Decides on its open
- * state, never on visibility: a list that is folding back is still visible while it leaves.
+ * Opens the fold-out of a discipline screen, unless it is open: it stays open between taps of its own buttons and
+ * folds back at a tap elsewhere. Decides on its open state, never on visibility: a list that is folding back is
+ * still visible while it leaves.
  */
 export async function foldOut(page: Page): Promise<void> {
   // the toolkit sets `activated` at once on a tap; the list's class follows at its next render

@@ -24,8 +24,9 @@ import { ControlLabelPipe } from './control-label.pipe';
       </ion-fab-button>
     </ion-fab>
   `,
-  // the fab places itself against the content, as if the host were not there
-  styles: ':host { display: contents; }',
+  // the fab places itself against the content, as if the host were not there; 44 px to the touch, the toolkit's
+  // small size being 40
+  styles: ':host { display: contents; } .help-button { width: 44px; height: 44px; }',
   imports: [IonFab, IonFabButton, IonIcon, ControlLabelPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

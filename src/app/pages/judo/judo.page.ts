@@ -65,6 +65,7 @@ export class JudoPage extends HelperPage implements DisciplineScreen {
     on: this.mShowGround,
     toggle: () => this.setGround(),
     chooseBelt: (sGrade) => this.setBeltColor(sGrade),
+    belt: this.mBeltColor,
   };
 
   constructor() {

@@ -12,6 +12,8 @@ export interface DisciplineOptions {
   readonly on: Signal<boolean>;
   toggle(): void;
   chooseBelt?(sGrade: number): void;
+  /** The belt chosen now, which the fold-out marks. */
+  readonly belt?: Signal<number>;
 }
 
 /**

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -9,6 +18,7 @@ import { chevronDownCircleOutline } from 'ionicons/icons';
 import { JujitsuService } from '../../services/jujitsu.service';
 import { ControlLabel, ControlLabelPipe } from '../../shared/control-label.pipe';
 import { HelpButtonComponent } from '../../shared/help-button.component';
+import { PressedDirective } from '../../shared/pressed.directive';
 
 /** The section that a screen's second toggle adds or removes. */
 export type SectionToggle = 'GROUND' | 'ATEMI';
@@ -29,16 +39,29 @@ export const BELT_BUTTONS: readonly BeltButton[] = (
 
 /**
  * The help button (top left) and the fold-out button (top right) of the discipline screens. The
- * pictogram and the name of each toggle tell what a tap will do: the crossed-out one removes.
- * A toggle is named by its pictogram's alt text: the toolkit copies a button's aria-label inside
- * only once, so a label that changes with the state would go stale there.
+ * pictogram and the name of each toggle tell what a tap will do: the crossed-out one removes; its
+ * pressed look and `aria-pressed` tell what is on now. A toggle is named by its pictogram's alt text:
+ * the toolkit copies a button's aria-label inside only once, so a label that changes with the state
+ * would go stale there.
+ *
+ * The fold-out stays open while its own buttons are tapped, so belts and toggles can be tried in a row,
+ * and folds back at a tap anywhere else or at Escape.
  */
 @Component({
   selector: 'app-screen-fabs',
   templateUrl: 'screen-fabs.component.html',
   styleUrl: 'screen-fabs.component.scss',
-  imports: [HelpButtonComponent, IonFab, IonFabButton, IonFabList, IonIcon, ControlLabelPipe],
+  imports: [
+    HelpButtonComponent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    ControlLabelPipe,
+    PressedDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:click)': '_onDocumentClick($event)', '(document:keydown.escape)': '_fold()' },
 })
 export class ScreenFabsComponent {
   readonly showThumbnail = input(false);
@@ -47,6 +70,8 @@ export class ScreenFabsComponent {
   readonly sectionOn = input(false);
   /** Whether the six belt buttons fold out downwards. */
   readonly belts = input(false);
+  /** The grade of the belt chosen now, which its button marks. */
+  readonly currentBelt = input<number | null>(null);
 
   readonly help = output<void>();
   readonly thumbnail = output<void>();
@@ -70,7 +95,30 @@ export class ScreenFabsComponent {
     () => `${this.section() ?? 'GROUND'}_${this.sectionOn() ? 'OFF' : 'ON'}`,
   );
 
+  private readonly mFab = viewChild.required('fab', { read: ElementRef<HTMLIonFabElement> });
+
   constructor() {
     addIcons({ chevronDownCircleOutline });
+  }
+
+  /**
+   * A tap inside the fold-out: the toolkit has just folded it back (each of its buttons toggles its fab), so a tap
+   * on one of the lists opens it again at once. A tap on a belt's name chooses that belt.
+   */
+  protected _onFabClick(sEvent: MouseEvent): void {
+    const target = sEvent.target as Element;
+    if (!target.closest('ion-fab-list')) return;
+    this.mFab().nativeElement.activated = true;
+    const item = target.closest<HTMLElement>('.belt-item');
+    if (item && !target.closest('ion-fab-button')) this.belt.emit(Number(item.dataset['grade']));
+  }
+
+  protected _onDocumentClick(sEvent: MouseEvent): void {
+    if (!sEvent.composedPath().includes(this.mFab().nativeElement)) this._fold();
+  }
+
+  protected _fold(): void {
+    const fab = this.mFab().nativeElement;
+    if (fab.activated) fab.activated = false;
   }
 }
