@@ -1,31 +1,8 @@
 import catalogue from '../../assets/data/jujitsu.json';
 import lexicon from '../../assets/data/lexicon.json';
+import { Lexicon } from '../services/lexicon.types';
 
-interface Word {
-  id: string;
-  romaji: string;
-  forms: string[];
-  hepburn: string;
-  kanji: string;
-  kana: string;
-  category: string;
-  en: string;
-  fr: string;
-}
-interface Name {
-  kanji?: string;
-  kana: string;
-  words: string[];
-}
-const {
-  categories: CATEGORIES,
-  words: WORDS,
-  names: NAMES,
-} = lexicon as {
-  categories: string[];
-  words: Word[];
-  names: Record<string, Name>;
-};
+const { categories: CATEGORIES, words: WORDS, names: NAMES } = lexicon as Lexicon;
 const BY_ID = new Map(WORDS.map((w) => [w.id, w]));
 
 // Spellings the catalogue is being mended away from: the names map holds only the mended ones.
