@@ -1,7 +1,7 @@
 // Traces of the start and of search keystrokes at CPU 4x slower: the main thread's long tasks, what runs in them
 // (trace events by kind, and the functions the sampling profiler saw the most), and a keystroke's own work.
 // Functions handed to page.evaluate run in the browser:
-/* global window, document, performance */
+/* global performance, requestAnimationFrame, PerformanceObserver */
 import { SourceMapConsumer } from 'source-map';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -87,7 +87,8 @@ function profileSamples(sEvents, sThread) {
       (e) => e.name === 'ProfileChunk' && e.id === profile.id && e.pid === profile.pid,
     )) {
       const data = chunk.args.data;
-      for (const node of data.cpuProfile?.nodes ?? []) nodes.set(`${profile.id}:${node.id}`, { ...node, profile: profile.id });
+      for (const node of data.cpuProfile?.nodes ?? [])
+        nodes.set(`${profile.id}:${node.id}`, { ...node, profile: profile.id });
       const ids = data.cpuProfile?.samples ?? [];
       const deltas = data.timeDeltas ?? [];
       ids.forEach((id, i) => {
@@ -136,7 +137,9 @@ async function topFunctions(sTask, sSamples, sMap, sCount = 6) {
   }
   const step = inTask.length ? sTask.dur / 1000 / inTask.length : 0;
   const top = [...counts].sort((a, b) => b[1] - a[1]).slice(0, sCount);
-  return Promise.all(top.map(async ([key, n]) => `${Math.round(n * step)} ms ${await sMap(JSON.parse(key))}`));
+  return Promise.all(
+    top.map(async ([key, n]) => `${Math.round(n * step)} ms ${await sMap(JSON.parse(key))}`),
+  );
 }
 
 /**
@@ -217,17 +220,28 @@ async function traced(sPage, sWork) {
  */
 export async function startTrace(sPage, sUrl, sWebDir) {
   const origin = new URL(sUrl).origin;
+  // waited for through the protocol: the driver's own waiting would run its scripts in the traced page
+  const cdp = await sPage.context().newCDPSession(sPage);
   const { buffer, events } = await traced(sPage, async () => {
-    await sPage.goto(sUrl);
-    await sPage.waitForFunction(() => performance.getEntriesByName('live-screen').length > 0, null, {
+    await sPage.goto(sUrl, { waitUntil: 'commit' });
+    await cdp.send('Runtime.evaluate', {
+      expression: `new Promise((resolve) => {
+        const seen = () => performance.getEntriesByName('live-screen').length > 0;
+        if (seen()) return resolve(true);
+        new PerformanceObserver((list, observer) => {
+          if (seen()) { observer.disconnect(); resolve(true); }
+        }).observe({ type: 'mark' });
+      })`,
+      awaitPromise: true,
       timeout: 30_000,
-      polling: 50,
     });
   });
+  await cdp.detach();
   const thread = mainThread(events, origin);
   const onThread = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
   const navigation = events.find((e) => e.name === 'navigationStart' && e.pid === thread.pid)?.ts ?? 0;
-  const paint = onThread.find((e) => e.name === 'firstContentfulPaint' || e.name === 'firstPaint')?.ts ?? navigation;
+  const paint =
+    onThread.find((e) => e.name === 'firstContentfulPaint' || e.name === 'firstPaint')?.ts ?? navigation;
   const live = events.find((e) => e.name === 'live-screen' && e.pid === thread.pid)?.ts ?? Infinity;
   const tasks = onThread
     .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts + e.dur >= paint && e.ts <= live)
@@ -244,7 +258,9 @@ export async function startTrace(sPage, sUrl, sWebDir) {
       kinds: kindsIn(task, inside),
       functions: await topFunctions(task, samples, map),
       app: sWebDir ? await appFunctions(task, samples, map) : undefined,
-      tree: process.env.BENCH_TREE ? await callTree(task, samples, map, Number(process.env.BENCH_TREE)) : undefined,
+      tree: process.env.BENCH_TREE
+        ? await callTree(task, samples, map, Number(process.env.BENCH_TREE))
+        : undefined,
     });
   }
   return {
@@ -299,11 +315,20 @@ export async function keystrokeTrace(sPage, sBaseUrl, sWebDir) {
     .filter((e) => e.name === 'key' && e.pid === thread.pid)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
-  const WORK = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout']);
+  const WORK = new Set([
+    'EventDispatch',
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'UpdateLayoutTree',
+    'Layout',
+  ]);
   const heavy = [];
   const work = marks.map((mark, i) => {
     const end = marks[i + 1] ?? Infinity;
-    const down = onThread.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown' && e.ts > mark);
+    const down = onThread.find(
+      (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown' && e.ts > mark,
+    );
     if (!down || down.ts > end) return NaN;
     const tasks = onThread.filter((t) => t.name === 'RunTask' && t.ts + t.dur >= down.ts && t.ts < end);
     const busy = tasks.filter((t) =>
@@ -312,7 +337,17 @@ export async function keystrokeTrace(sPage, sBaseUrl, sWebDir) {
     heavy.push(...busy);
     if (process.env.BENCH_KEYS)
       console.log(
-        busy.map((t) => `${Math.round((t.ts - down.ts) / 1000)}+${(t.dur / 1000).toFixed(1)} ${JSON.stringify(kindsIn(t, onThread.filter((e) => e.name !== 'RunTask' && e.ts >= t.ts && e.ts < t.ts + t.dur)))}`).join(' | '),
+        busy
+          .map(
+            (t) =>
+              `${Math.round((t.ts - down.ts) / 1000)}+${(t.dur / 1000).toFixed(1)} ${JSON.stringify(
+                kindsIn(
+                  t,
+                  onThread.filter((e) => e.name !== 'RunTask' && e.ts >= t.ts && e.ts < t.ts + t.dur),
+                ),
+              )}`,
+          )
+          .join(' | '),
       );
     return busy.reduce((total, t) => total + t.dur, 0) / 1000;
   });
@@ -324,7 +359,10 @@ export async function keystrokeTrace(sPage, sBaseUrl, sWebDir) {
     const [task] = heavy.sort((a, b) => b.dur - a.dur);
     result.heaviest = {
       ms: task.dur / 1000,
-      kinds: kindsIn(task, onThread.filter((e) => e.name !== 'RunTask' && e.ts >= task.ts && e.ts < task.ts + task.dur)),
+      kinds: kindsIn(
+        task,
+        onThread.filter((e) => e.name !== 'RunTask' && e.ts >= task.ts && e.ts < task.ts + task.dur),
+      ),
       app: await appFunctions(task, profile, map),
       tree: await callTree(task, profile, map, Number(process.env.BENCH_TREE)),
     };

@@ -48,7 +48,12 @@ function setUp(started: boolean) {
   TestBed.inject(AppStart).reportLiveScreenShown();
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const app = TestBed.runInInjectionContext(() => new AppComponent());
-  return { app, calls, translate, log, ready: () => ready() };
+  // the device is asked a few tasks after the shell, once the first screen is on its way
+  const deviceReady = async () => {
+    await vi.waitFor(() => expect(ready).toBeDefined());
+    ready();
+  };
+  return { app, calls, translate, log, ready: deviceReady };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -58,7 +63,7 @@ describe('start sequence', () => {
     const { calls, translate, log, ready } = setUp(true);
     expect(calls).toEqual([]);
     expect(translate.pending.size).toBe(0);
-    ready();
+    await ready();
     await new Promise((resolve) => setTimeout(resolve));
     // one title request per menu entry
     expect(translate.pending.size).toBe(MENU_TABLE.length);
@@ -68,7 +73,7 @@ describe('start sequence', () => {
 
   it('does not switch collection on when analytics could not start', async () => {
     const { calls, ready } = setUp(false);
-    ready();
+    await ready();
     await vi.waitFor(() => expect(calls).toEqual(['language', 'initFB']));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(calls).toEqual(['language', 'initFB']);
@@ -76,7 +81,7 @@ describe('start sequence', () => {
 
   it('places every menu entry at its table position whatever order the titles arrive in', async () => {
     const { app, translate, ready } = setUp(true);
-    ready();
+    await ready();
     await new Promise((resolve) => setTimeout(resolve));
     const keys = MENU_TABLE.map(([key]) => key);
     const answered = [...keys].reverse().filter((_, i) => i % 2 === 0);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, PendingTasks, signal } from '@angular/core';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
 import { afterStart } from './boot/idle-preloading';
+import { drawnAfterFrame, nextTask } from './boot/start-steps';
 import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
 
@@ -76,6 +77,8 @@ export class AppComponent {
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
   /** The menu's entries are built once the first screen is up (on a phone the menu is closed at start). */
   protected readonly mMenuReady = signal(false);
+  /** The menu's frame, a task after the shell. */
+  protected readonly mMenuDrawn = drawnAfterFrame();
   readonly appPages = computed(() =>
     this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined),
   );
@@ -88,7 +91,13 @@ export class AppComponent {
     this.mRouter.events.subscribe((sEvent) => {
       if (sEvent instanceof NavigationEnd) this.mCurrentPath.set(sEvent.urlAfterRedirects.split(/[?#]/)[0]);
     });
-    this._initializeApp();
+    // each a task of its own, after the shell's: the first screen, then the language and the menu's texts
+    const navigated = inject(PendingTasks).add();
+    void nextTask()
+      .then(() => this.mRouter.initialNavigation())
+      .finally(navigated)
+      .then(() => nextTask())
+      .then(() => this._initializeApp());
     // the menu's icons are drawings the first screen does not need: they come with the menu, after it
     void afterStart(this.mStart)
       .then(() => import('./menu-icons'))

@@ -3,19 +3,30 @@ import {
   ApplicationConfig,
   importProvidersFrom,
   inject,
+  Injector,
   isDevMode,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading, withRouterConfig } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  Router,
+  withDisabledInitialNavigation,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { Platform } from '@ionic/angular/platform';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { routes } from './app.routes';
 import { IDLE_PRELOAD, IdlePreloading } from './boot/idle-preloading';
 import { provideIonic } from './boot/ionic-providers';
+import { createInSteps } from './boot/start-steps';
+import { JujitsuService } from './services/jujitsu.service';
 import { PackagedTranslationLoader } from './services/translation-loader';
 import { preloadOverlays } from './shared/overlay-code';
 
@@ -41,6 +52,8 @@ export const appConfig: ApplicationConfig = {
       routes,
       withPreloading(IdlePreloading),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      // started by the shell, a task after it is drawn
+      withDisabledInitialNavigation(),
     ),
     { provide: IDLE_PRELOAD, useValue: preloadOverlays },
     provideHttpClient(withFetch()),
@@ -61,5 +74,7 @@ export const appConfig: ApplicationConfig = {
       if (!updates.isEnabled) return;
       void navigator.serviceWorker.ready.then(() => updates.checkForUpdate()).catch(() => false);
     }),
+    // the start in steps of a task each: the services the shell needs, then the shell, then the first screen
+    provideAppInitializer(() => createInSteps(inject(Injector), [Router, Platform, JujitsuService])),
   ],
 };

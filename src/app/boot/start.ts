@@ -1,15 +1,23 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { ApplicationRef } from '@angular/core';
 
-import { AppComponent } from '../app.component';
-import { appConfig } from '../app.config';
+import { nextTask } from './start-steps';
 import { releaseStaticPaint } from './static-paint';
 
-/** Lets the browser handle input and paint between two long pieces of start-up work. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Starts the app in a task of its own, after its code has been evaluated, then retires the static paint. */
+/**
+ * Starts the app, then retires the static paint. The code arrives in steps, each evaluated in a task of its own
+ * with a pause between them (the framework, the toolkit's runtime, then the app): evaluated at once it made one
+ * task long enough to lose a tap.
+ */
 export async function startApp(): Promise<void> {
+  const { bootstrapApplication } = await import('@angular/platform-browser');
   await nextTask();
-  const appRef = await bootstrapApplication(AppComponent, appConfig);
+  await import('./toolkit-runtime');
+  await nextTask();
+  const [{ appConfig }, { AppComponent }] = await Promise.all([
+    import('../app.config'),
+    import('../app.component'),
+  ]);
+  await nextTask();
+  const appRef: ApplicationRef = await bootstrapApplication(AppComponent, appConfig);
   await releaseStaticPaint(appRef);
 }

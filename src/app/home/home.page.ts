@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { drawnAfterFrame } from '../boot/start-steps';
 import { HelpButtonComponent } from '../shared/help-button.component';
 import { HelperPage } from '../pages/helper/helper.page';
 import { SCREEN_FRAME } from '../pages/helper/screen-frame';
@@ -14,4 +15,5 @@ import { SCREEN_FRAME } from '../pages/helper/screen-frame';
 export class HomePage extends HelperPage {
   readonly mPage = 'home';
   protected override readonly mHelp = 'PAGE.HOME';
+  protected readonly mBodyDrawn = drawnAfterFrame();
 }

@@ -48,7 +48,9 @@ export class ResultRowsComponent {
     source: this.groups,
     computation: () => (typeof IntersectionObserver === 'function' ? FIRST_LINES : Infinity),
   });
-  private readonly mTotal = computed(() => this.groups().reduce((total, group) => total + group.tech.length, 0));
+  private readonly mTotal = computed(() =>
+    this.groups().reduce((total, group) => total + group.tech.length, 0),
+  );
   protected readonly mShown = computed(() => firstLines(this.groups(), this.mLimit()));
   protected readonly mMore = computed(() => this.mTotal() > this.mLimit());
   private readonly mEnd = viewChild<ElementRef<HTMLElement>>('end');
@@ -60,7 +62,8 @@ export class ResultRowsComponent {
       const scroller = end.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll') ?? null;
       const observer = new IntersectionObserver(
         (sEntries) => {
-          if (sEntries.some((entry) => entry.isIntersecting)) this.mLimit.update((limit) => limit + MORE_LINES);
+          if (sEntries.some((entry) => entry.isIntersecting))
+            this.mLimit.update((limit) => limit + MORE_LINES);
         },
         { root: scroller, rootMargin: `${AHEAD_PX}px 0px` },
       );

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { drawnInSteps } from '../../boot/start-steps';
 import { FamilyGroup } from '../../services/jujitsu.types';
 
 const NONE_KNOWN: ReadonlySet<string> = new Set();
@@ -20,4 +21,7 @@ export class TechniqueGridComponent {
   readonly known = input<ReadonlySet<string>>(NONE_KNOWN);
   /** The `id` of the tapped entry, which is its slide's position in the screen's slide list. */
   readonly entryTap = output<number>();
+
+  /** At start, the first family (the one in view on a phone) first, then the next ones a task apart. */
+  protected readonly mFamiliesDrawn = drawnInSteps(this.groups, (sGroups) => sGroups.length);
 }
