@@ -77,8 +77,9 @@ export class AppComponent {
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
   /** The menu's entries are built once the first screen is up (on a phone the menu is closed at start). */
   protected readonly mMenuReady = signal(false);
-  /** The menu's frame, a task after the shell. */
+  /** The menu's frame, a task after the shell, and its title bar and list a task later. */
   protected readonly mMenuDrawn = drawnAfterFrame();
+  protected readonly mMenuInsideDrawn = drawnAfterFrame();
   readonly appPages = computed(() =>
     this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined),
   );

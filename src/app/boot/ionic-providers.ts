@@ -8,6 +8,8 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
 
+import { nextTask } from './start-steps';
+
 /**
  * The toolkit's start-up without its two eager overlay controllers: the stock provider also registers the modal
  * and popover controllers, whose components (about 70 kB of script) would then load with the first screen. The
@@ -19,7 +21,8 @@ export function provideIonic(sConfig: IonicConfig & { useSetInputAPI?: boolean }
     provideAppInitializer(() => {
       // The custom-elements build has no hydration step; this class tells the toolkit's styles as much.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(sConfig);
+      // a task of its own at start
+      return nextTask().then(() => initialize(sConfig));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

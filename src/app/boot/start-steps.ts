@@ -1,7 +1,7 @@
 import {
-  computed,
   effect,
   inject,
+  Injectable,
   Injector,
   ProviderToken,
   linkedSignal,
@@ -17,10 +17,26 @@ import { AppStart } from '../services/app-start';
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
+ * The start's parts in turn: each drawn part waits for the one asked before it, and a task more, so that parts
+ * asked together (a title bar's contents, a screen's body) still fall in tasks of their own.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartTurns {
+  private mLast: Promise<void> = Promise.resolve();
+
+  /** Resolves a task after the turn asked last has come. */
+  next(): Promise<void> {
+    const turn = this.mLast.then(() => nextTask());
+    this.mLast = turn;
+    return turn;
+  }
+}
+
+/**
  * How many parts of `sSource` to draw: while the app starts (the static paint still on view), `sFirst` at once
- * and one more each task, so that no single task of the start draws them all and holds a tap up; once the live
- * screen has taken over, all of them at once. The app counts as busy until the last is drawn, so the static paint
- * gives way only to the whole screen.
+ * and one more at each of the start's turns, so that no single task of the start draws them all and holds a tap
+ * up; once the live screen has taken over, all of them at once. The app counts as busy until the last is drawn,
+ * so the static paint gives way only to the whole screen.
  */
 export function drawnInSteps<T>(
   sSource: Signal<T>,
@@ -28,6 +44,7 @@ export function drawnInSteps<T>(
   sFirst = 1,
 ): Signal<number> {
   const start = inject(AppStart);
+  const turns = inject(StartTurns);
   const tasks = inject(PendingTasks);
   const drawn = linkedSignal({
     source: sSource,
@@ -37,22 +54,32 @@ export function drawnInSteps<T>(
     const count = drawn();
     if (count >= sCount(sSource())) return;
     const done = tasks.add();
-    const timer = setTimeout(() => {
-      drawn.set(count + 1);
+    let current = true;
+    void turns.next().then(() => {
+      if (current) drawn.set(count + 1);
       done();
     });
     onCleanup(() => {
-      clearTimeout(timer);
+      current = false;
       done();
     });
   });
   return drawn;
 }
 
-/** False, then true a task later while the app starts; true at once afterwards: a screen's body after its frame. */
+/**
+ * False, then true at the start's next turn while the app starts; true at once afterwards: a part of a screen
+ * (its body, a title bar's contents) drawn in a task after its frame. Turns are taken in the order they are asked.
+ */
 export function drawnAfterFrame(): Signal<boolean> {
-  const steps = drawnInSteps(signal(null), () => 1, 0);
-  return computed(() => steps() >= 1);
+  if (untracked(inject(AppStart).liveScreenShown)) return signal(true).asReadonly();
+  const drawn = signal(false);
+  const done = inject(PendingTasks).add();
+  void inject(StartTurns)
+    .next()
+    .then(() => drawn.set(true))
+    .finally(done);
+  return drawn.asReadonly();
 }
 
 /**

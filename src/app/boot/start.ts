@@ -9,7 +9,7 @@ import { releaseStaticPaint } from './static-paint';
  * task long enough to lose a tap.
  */
 export async function startApp(): Promise<void> {
-  const { bootstrapApplication } = await import('@angular/platform-browser');
+  const { bootstrapApplication } = await import('./framework');
   await nextTask();
   await import('./toolkit-runtime');
   await nextTask();

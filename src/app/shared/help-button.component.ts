@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alert } from 'ionicons/icons';
 
+import { drawnAfterFrame } from '../boot/start-steps';
 import { JujitsuService } from '../services/jujitsu.service';
 import { ControlLabelPipe } from './control-label.pipe';
 
@@ -13,15 +14,17 @@ import { ControlLabelPipe } from './control-label.pipe';
   selector: 'app-help-button',
   template: `
     <ion-fab vertical="top" horizontal="start" class="help-fab">
-      <ion-fab-button
-        size="small"
-        color="light"
-        class="help-button"
-        (click)="pressed.emit()"
-        [attr.aria-label]="'HELP' | controlLabel: language()"
-      >
-        <ion-icon name="alert" aria-hidden="true"></ion-icon>
-      </ion-fab-button>
+      @if (mDrawn()) {
+        <ion-fab-button
+          size="small"
+          color="light"
+          class="help-button"
+          (click)="pressed.emit()"
+          [attr.aria-label]="'HELP' | controlLabel: language()"
+        >
+          <ion-icon name="alert" aria-hidden="true"></ion-icon>
+        </ion-fab-button>
+      }
     </ion-fab>
   `,
   // the fab places itself against the content, as if the host were not there; 44 px to the touch, the toolkit's
@@ -33,6 +36,8 @@ import { ControlLabelPipe } from './control-label.pipe';
 export class HelpButtonComponent {
   readonly pressed = output<void>();
   protected readonly language = inject(JujitsuService).tableLanguage;
+  /** At start, a task after the screen's frame. */
+  protected readonly mDrawn = drawnAfterFrame();
 
   constructor() {
     addIcons({ alert });

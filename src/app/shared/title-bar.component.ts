@@ -5,6 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 
+import { drawnAfterFrame } from '../boot/start-steps';
 import { JujitsuService } from '../services/jujitsu.service';
 import { ControlLabelPipe } from './control-label.pipe';
 
@@ -28,6 +29,7 @@ export class TitleBarComponent {
   /** The title wraps onto more lines instead of being cut when the text is enlarged. */
   readonly wrap = input(false);
   protected readonly language = inject(JujitsuService).tableLanguage;
+  protected readonly mContentsDrawn = drawnAfterFrame();
 
   constructor() {
     // the host is the toolkit's header element, whose own wrapper this component stands in for
