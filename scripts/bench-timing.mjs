@@ -19,7 +19,7 @@ export async function launch(sChromePath) {
 }
 
 /** A fresh page (empty cache, no service worker) with the CPU slowed `sRate` times. */
-async function slowedPage(sBrowser, sRate, sViewport = { width: 390, height: 844 }) {
+export async function slowedPage(sBrowser, sRate, sViewport = { width: 390, height: 844 }) {
   const context = await sBrowser.newContext({ viewport: sViewport, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,7 +1,7 @@
 // Traces of the start and of search keystrokes at CPU 4x slower: the main thread's long tasks, what runs in them
 // (trace events by kind, and the functions the sampling profiler saw the most), and a keystroke's own work.
 // Functions handed to page.evaluate run in the browser:
-/* global performance, requestAnimationFrame, PerformanceObserver */
+/* global performance, requestAnimationFrame */
 import { SourceMapConsumer } from 'source-map';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -257,7 +257,7 @@ export async function startTrace(sPage, sUrl, sWebDir) {
       ms: Math.round(task.dur / 1000),
       kinds: kindsIn(task, inside),
       functions: await topFunctions(task, samples, map),
-      app: sWebDir ? await appFunctions(task, samples, map) : undefined,
+      app: process.env.BENCH_SOURCE_MAPS === '1' ? await appFunctions(task, samples, map) : undefined,
       tree: process.env.BENCH_TREE
         ? await callTree(task, samples, map, Number(process.env.BENCH_TREE))
         : undefined,
@@ -335,20 +335,6 @@ export async function keystrokeTrace(sPage, sBaseUrl, sWebDir) {
       onThread.some((e) => WORK.has(e.name) && e.ts >= t.ts && e.ts < t.ts + t.dur && e.dur >= 50),
     );
     heavy.push(...busy);
-    if (process.env.BENCH_KEYS)
-      console.log(
-        busy
-          .map(
-            (t) =>
-              `${Math.round((t.ts - down.ts) / 1000)}+${(t.dur / 1000).toFixed(1)} ${JSON.stringify(
-                kindsIn(
-                  t,
-                  onThread.filter((e) => e.name !== 'RunTask' && e.ts >= t.ts && e.ts < t.ts + t.dur),
-                ),
-              )}`,
-          )
-          .join(' | '),
-      );
     return busy.reduce((total, t) => total + t.dur, 0) / 1000;
   });
   const samples = work.filter(Number.isFinite);

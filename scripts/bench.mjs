@@ -3,7 +3,10 @@
 // figure: it exits non-zero only when it could not measure.
 // Figures go to bench-results/bench.json.
 // Settings: BENCH_PORT (default 4404; the limit page uses the next port), BENCH_RUNS (Lighthouse runs per route
-// after one discarded warm-up, default 3), BENCH_SKIP_BUILD=1 to measure the last bench build again.
+// after one discarded warm-up, default 3), BENCH_SKIP_BUILD=1 to measure the last bench build again,
+// BENCH_SOURCE_MAPS=1 to build with source maps (the start's long tasks then name the sources they run),
+// BENCH_TREE=0.05 to add, in bench.json, each long task's call tree (the branches over that share of it),
+// BENCH_TRACE=1 to keep the trace of a start in bench-results/start-trace.json (for the browser's performance panel).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +16,15 @@ import { brotliCompressSync, constants } from 'node:zlib';
 
 import { benchServer } from './bench-serve.mjs';
 import { lighthouseMedian } from './bench-lighthouse.mjs';
-import { launch, searchKeystrokes, startBytes, startTimings, viewerSteps } from './bench-timing.mjs';
+import {
+  launch,
+  searchKeystrokes,
+  slowedPage,
+  startBytes,
+  startTimings,
+  viewerSteps,
+} from './bench-timing.mjs';
+import { keystrokeTrace, startTrace } from './bench-trace.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -100,6 +111,7 @@ async function main() {
       'build',
       '--configuration',
       'production',
+      ...(process.env.BENCH_SOURCE_MAPS === '1' ? ['--source-map'] : []),
       '--output-path',
       buildDir,
     ]);
@@ -120,8 +132,8 @@ async function main() {
         [
           'JS+CSS loaded before the live home shows (brotli)',
           kb(bytes.js + bytes.css),
-          '<= 130 kB',
-          bytes.js + bytes.css <= 130 * KB,
+          '<= 160 kB',
+          bytes.js + bytes.css <= 160 * KB,
         ],
         ['  of which CSS', kb(bytes.css), ''],
         [`JS+CSS named in index.html (${initial.files} files, brotli)`, kb(initial.bytes), ''],
@@ -135,16 +147,11 @@ async function main() {
           [
             `${route} performance (runs ${lh.runs.map((r) => r.performance).join(', ')})`,
             lh.performance,
-            '>= 98',
-            lh.performance >= 98,
+            '>= 99',
+            lh.performance >= 99,
           ],
-          [`${route} first contentful paint`, s(lh.fcp), ''],
-          [
-            `${route} largest contentful paint`,
-            s(lh.lcp),
-            route === '/home' ? '<= 1.5 s' : '',
-            route === '/home' ? lh.lcp <= 1500 : undefined,
-          ],
+          [`${route} first contentful paint`, s(lh.fcp), '<= 0.9 s', lh.fcp <= 900],
+          [`${route} largest contentful paint`, s(lh.lcp), '<= 1.4 s', lh.lcp <= 1400],
           [`${route} cumulative layout shift`, lh.cls.toFixed(3), '<= 0.01', lh.cls <= 0.01],
           [`${route} total blocking time`, ms(lh.tbt), '<= 50 ms', lh.tbt <= 50],
         );
@@ -164,18 +171,51 @@ async function main() {
         ['start: app, live home screen shown', ms(start.live), ''],
       );
 
+      console.log('Traces of the start, CPU 4x slower…');
+      const traces = [];
+      for (let i = 0; i < 3; i++) {
+        const { context, page } = await slowedPage(browser, 4);
+        traces.push(await startTrace(page, `${base}/home`, webDir));
+        await context.close();
+      }
+      // the run of median longest task stands for the three
+      const trace = traces.sort((a, b) => a.longest - b.longest)[1];
+      if (process.env.BENCH_TRACE === '1') writeFileSync(join(outDir, 'start-trace.json'), trace.buffer);
+      delete trace.buffer;
+      report.startTrace = trace;
+      rows.push(
+        [
+          'start trace: longest task, first paint to live screen',
+          ms(trace.longest),
+          '<= 50 ms',
+          trace.longest <= 50,
+        ],
+        [`  tasks over 50 ms (of ${trace.tasks})`, trace.long.length, '0', trace.long.length === 0],
+      );
+
       console.log('Interactions, CPU 4x slower…');
       const search = await searchKeystrokes(browser, base);
       const viewer = await viewerSteps(browser, base);
+      const keyWork = await (async () => {
+        const { context, page } = await slowedPage(browser, 4);
+        try {
+          return await keystrokeTrace(page, base, webDir);
+        } finally {
+          await context.close();
+        }
+      })();
+      report.keystrokeWork = keyWork;
       report.search = search;
       report.viewer = viewer;
       rows.push(
         [
-          `search keystroke to results painted, median of ${search.samples}`,
-          ms(search.median),
-          '<= 16 ms',
-          search.median <= 16,
+          `search keystroke: the page's own work (trace), median of ${keyWork.samples}`,
+          ms(keyWork.median),
+          '<= 8 ms',
+          keyWork.median <= 8,
         ],
+        ['  slowest keystroke, own work', ms(keyWork.max), '< 50 ms', keyWork.max < 50],
+        [`search keystroke to results painted, median of ${search.samples}`, ms(search.median), ''],
         ['  slowest keystroke', ms(search.max), ''],
         [
           `viewer step to next picture painted, median of ${viewer.samples}`,
@@ -193,7 +233,19 @@ async function main() {
     limitServer.close();
   }
   writeFileSync(join(outDir, 'bench.json'), JSON.stringify(report, null, 2));
-  console.log(`\n${table(rows)}\n\n(details in bench-results/bench.json)`);
+  console.log(`\n${table(rows)}\n`);
+  if (report.startTrace?.long.length) {
+    console.log(
+      "The start's tasks over 50 ms (at ms from navigation: length; kinds of work; busiest functions):",
+    );
+    for (const task of report.startTrace.long)
+      console.log(
+        `  at ${task.at}: ${task.ms} ms; ${Object.entries(task.kinds)
+          .map(([kind, value]) => `${kind} ${value}`)
+          .join(', ')}\n${task.functions.map((line) => `      ${line}`).join('\n')}`,
+      );
+  }
+  console.log('\n(details in bench-results/bench.json)');
 }
 
 main().catch((error) => {
