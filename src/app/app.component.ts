@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
 import { afterStart } from './boot/idle-preloading';
-import { drawnAfterFrame, nextTask } from './boot/start-steps';
+import { drawnAfterFrame, nextTask } from './services/start-turns';
 import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
 

@@ -25,7 +25,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { IDLE_PRELOAD, IdlePreloading } from './boot/idle-preloading';
 import { provideIonic } from './boot/ionic-providers';
-import { createInSteps } from './boot/start-steps';
+import { createInSteps } from './services/start-turns';
 import { JujitsuService } from './services/jujitsu.service';
 import { PackagedTranslationLoader } from './services/translation-loader';
 import { preloadOverlays } from './shared/overlay-code';

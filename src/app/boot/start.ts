@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 
-import { nextTask } from './start-steps';
+import { nextTask } from '../services/start-turns';
 import { releaseStaticPaint } from './static-paint';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { drawnAfterFrame } from '../boot/start-steps';
+import { drawnAfterFrame } from '../services/start-turns';
 import { HelpButtonComponent } from '../shared/help-button.component';
 import { HelperPage } from '../pages/helper/helper.page';
 import { SCREEN_FRAME } from '../pages/helper/screen-frame';

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alert } from 'ionicons/icons';
 
-import { drawnAfterFrame } from '../boot/start-steps';
+import { drawnAfterFrame } from '../services/start-turns';
 import { JujitsuService } from '../services/jujitsu.service';
 import { ControlLabelPipe } from './control-label.pipe';
 

@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 
-import { drawnAfterFrame } from '../boot/start-steps';
+import { drawnAfterFrame } from '../services/start-turns';
 import { JujitsuService } from '../services/jujitsu.service';
 import { ControlLabelPipe } from './control-label.pipe';
 

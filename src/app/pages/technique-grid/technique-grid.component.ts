@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { drawnInSteps } from '../../boot/start-steps';
+import { drawnInSteps } from '../../services/start-turns';
 import { FamilyGroup } from '../../services/jujitsu.types';
 
 const NONE_KNOWN: ReadonlySet<string> = new Set();

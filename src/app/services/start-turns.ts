@@ -11,7 +11,7 @@ import {
   untracked,
 } from '@angular/core';
 
-import { AppStart } from '../services/app-start';
+import { AppStart } from './app-start';
 
 /** Lets the browser handle input and paint between two long pieces of start-up work. */
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
