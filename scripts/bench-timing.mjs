@@ -161,7 +161,7 @@ export async function searchKeystrokes(sBrowser, sBaseUrl, sRate = 4, sRounds = 
   await page.goto(`${sBaseUrl}/search`);
   await waitForLiveScreen(page);
   const input = page.locator('ion-router-outlet .search-bar input');
-  await input.waitFor();
+  await input.waitFor({ timeout: 60_000 });
   await page.evaluate(installAfterPaint);
   await page.evaluate(installInteractionTimer);
   await input.focus();
@@ -188,7 +188,7 @@ export async function viewerSteps(sBrowser, sBaseUrl, sRate = 4, sSteps = 8) {
   await waitForLiveScreen(page);
   await page.locator('ion-router-outlet .technique').first().click();
   const next = page.locator('ion-modal .viewer-next');
-  await next.waitFor();
+  await next.waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => {
     const img = document.querySelector('ion-modal .frame img');
     return !!img && img.complete && img.naturalWidth > 0;

@@ -13,9 +13,9 @@ import {
 import { FamilyGroup } from '../../services/jujitsu.types';
 
 /** Lines drawn for a new list; a broad term matches most of the catalogue, whose lines would slow every key. */
-export const FIRST_LINES = 40;
+export const FIRST_LINES = 24;
 /** Lines added each time the end of the drawn ones comes near. */
-export const MORE_LINES = 80;
+export const MORE_LINES = 48;
 /** How far ahead of the drawn lines' end the next ones are added, so that scrolling never meets the end. */
 const AHEAD_PX = 800;
 
@@ -58,6 +58,8 @@ export class ResultRowsComponent {
   constructor() {
     effect((onCleanup) => {
       const end = this.mEnd()?.nativeElement;
+      // watched anew after each growth: an observer tells only of changes, and the end may still be near
+      this.mLimit();
       if (!end) return;
       const scroller = end.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll') ?? null;
       const observer = new IntersectionObserver(
