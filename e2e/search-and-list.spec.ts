@@ -1,4 +1,6 @@
 import type { Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { analyticsEvents, expect, gotoApp, painted, test } from './fixtures';
 
@@ -74,6 +76,35 @@ test.describe('search screen', () => {
     await shown(page, 'search');
     await searchField(page).fill(term);
   }
+
+  test('a broad term: the lines come as the list is scrolled, down to the last match', async ({ page }) => {
+    // the name matches of "a" in the packaged catalogue, in the order the results come in
+    const catalogue = JSON.parse(readFileSync(join(process.cwd(), 'src/assets/data/jujitsu.json'), 'utf8'));
+    const names: string[] = ['judo', 'ground', 'jujitsu', 'atemi', 'goshin', 'nage_no_kata'].flatMap(
+      (section) =>
+        catalogue[section].familles.flatMap((family: { techniques: { name?: unknown }[] }) =>
+          family.techniques
+            .map((technique) => technique.name)
+            .filter(
+              (name): name is string =>
+                typeof name === 'string' && name.replace(/-/g, ' ').toLowerCase().includes('a'),
+            ),
+        ),
+    );
+    expect(names.length).toBeGreaterThan(60);
+    await search(page, 'a');
+    const byName = screen(page).locator('app-result-rows:not(.meaning-rows) .result-name');
+    await expect(byName.first()).toHaveText(names[0]);
+    // fewer lines than matches at first: a key does not draw the whole catalogue
+    expect(await byName.count()).toBeLessThan(names.length);
+    await expect
+      .poll(async () => {
+        await byName.last().scrollIntoViewIfNeeded();
+        return byName.count();
+      })
+      .toBe(names.length);
+    await expect(byName.last()).toHaveText(names[names.length - 1]);
+  });
 
   test('first shows the title, an empty bar and the heading alone', async ({ page }) => {
     await gotoApp(page, '/search');
