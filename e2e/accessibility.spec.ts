@@ -3,12 +3,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, gotoApp, test, untilStill } from './fixtures';
 import { current, foldOut, openScreen, screenAt, SCREENS, settle } from './app-screens';
+import { drawn } from './colours';
 
 type Lang = 'en' | 'fr';
 const LOCALES: readonly [string, Lang][] = [
   ['en-GB', 'en'],
   ['fr-BE', 'fr'],
 ];
+/** The device's theme: each contrast check holds in both. */
+const SCHEMES = ['light', 'dark'] as const;
 
 /** Names that icon-only controls must carry, in each language. */
 const NAMES: Record<Lang, Record<string, string>> = {
@@ -123,47 +126,56 @@ async function expectVisibleFocus(page: Page, sTarget: Locator): Promise<void> {
 }
 
 for (const [locale, lang] of LOCALES) {
-  test.describe(`axe in ${locale}`, () => {
-    test.use({ locale });
+  for (const colorScheme of SCHEMES) {
+    test.describe(`axe in ${locale}, ${colorScheme}`, () => {
+      test.use({ locale, colorScheme });
 
-    for (const screen of SCREENS) {
-      test(`${screen.path} has no serious or critical violation`, async ({ page }) => {
-        await openScreen(page, screen);
+      for (const screen of SCREENS) {
+        test(`${screen.path} has no serious or critical violation`, async ({ page }) => {
+          await openScreen(page, screen);
+          expect(await seriousViolations(page)).toEqual([]);
+        });
+      }
+
+      test('the side menu, open over the content, has none', async ({ page }) => {
+        await openScreen(page, screenAt('/home'));
+        await current(page).locator('ion-menu-button').click();
+        await settled(page.locator('ion-menu .menu-entry').last());
         expect(await seriousViolations(page)).toEqual([]);
       });
-    }
 
-    test('the side menu, open over the content, has none', async ({ page }) => {
-      await openScreen(page, screenAt('/home'));
-      await current(page).locator('ion-menu-button').click();
-      await settled(page.locator('ion-menu .menu-entry').last());
-      expect(await seriousViolations(page)).toEqual([]);
-    });
+      test('a help alert has none', async ({ page }) => {
+        await openScreen(page, screenAt('/judo'));
+        await current(page).locator('.help-button').click();
+        await settled(page.locator('ion-alert .alert-wrapper'));
+        expect(await seriousViolations(page)).toEqual([]);
+      });
 
-    test('a help alert has none', async ({ page }) => {
-      await openScreen(page, screenAt('/judo'));
-      await current(page).locator('.help-button').click();
-      await settled(page.locator('ion-alert .alert-wrapper'));
-      expect(await seriousViolations(page)).toEqual([]);
-    });
+      test('the fold-out and a confirmation toast have none', async ({ page }) => {
+        await openScreen(page, screenAt('/judo'));
+        await foldOut(page);
+        await settled(current(page).locator('.belt-button').last());
+        expect(await seriousViolations(page)).toEqual([]);
+        await current(page).locator('.toggle-thumbnail').click();
+        await settled(page.locator('ion-toast'));
+        expect(await seriousViolations(page)).toEqual([]);
+      });
 
-    test('the fold-out and a confirmation toast have none', async ({ page }) => {
-      await openScreen(page, screenAt('/judo'));
-      await foldOut(page);
-      await settled(current(page).locator('.belt-button').last());
-      expect(await seriousViolations(page)).toEqual([]);
-      await current(page).locator('.toggle-thumbnail').click();
-      await settled(page.locator('ion-toast'));
-      expect(await seriousViolations(page)).toEqual([]);
-    });
+      test('the picture viewer has none', async ({ page }) => {
+        await openScreen(page, screenAt('/judo'));
+        await current(page).locator('.technique').nth(1).click();
+        await settled(page.locator('ion-modal .slide'));
+        expect(await seriousViolations(page)).toEqual([]);
+      });
 
-    test('the picture viewer has none', async ({ page }) => {
-      await openScreen(page, screenAt('/judo'));
-      await current(page).locator('.technique').nth(1).click();
-      await settled(page.locator('ion-modal .slide'));
-      expect(await seriousViolations(page)).toEqual([]);
+      test('a word card of the lexicon has none', async ({ page }) => {
+        await openScreen(page, screenAt('/lexicon'));
+        await current(page).locator('.word').first().click();
+        await settled(page.locator('ion-modal .card-technique').first());
+        expect(await seriousViolations(page)).toEqual([]);
+      });
     });
-  });
+  }
 
   test.describe(`names of icon-only controls in ${locale}`, () => {
     test.use({ locale });
@@ -404,101 +416,63 @@ async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
     });
 }
 
-test.describe('contrast on the translucent panels', () => {
-  for (const path of [
-    '/home',
-    '/judo',
-    '/jujitsu',
-    '/goshin',
-    '/nagenokata',
-    '/bushido',
-    '/credits',
-    '/aboutme',
-  ]) {
-    test(`${path} meets AA over any background picture`, async ({ page }) => {
-      const screen = screenAt(path);
-      await openScreen(page, screen);
-      if (screen.fabs) {
-        await foldOut(page);
-        await current(page).locator('.toggle-thumbnail').click();
-      }
-      expect(await contrastFailures(page)).toEqual([]);
-    });
-  }
-});
+for (const colorScheme of SCHEMES)
+  test.describe(`contrast on the translucent panels, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    for (const path of [
+      '/home',
+      '/judo',
+      '/jujitsu',
+      '/goshin',
+      '/nagenokata',
+      '/bushido',
+      '/credits',
+      '/aboutme',
+    ]) {
+      test(`${path} meets AA over any background picture`, async ({ page }) => {
+        const screen = screenAt(path);
+        await openScreen(page, screen);
+        if (screen.fabs) {
+          await foldOut(page);
+          await current(page).locator('.toggle-thumbnail').click();
+        }
+        expect(await contrastFailures(page)).toEqual([]);
+      });
+    }
+  });
 
-/**
- * Contrast of a title as drawn: the most common colour of its box is the background, the pixel that differs
- * most from it is the core of a glyph. Read from the screenshot, so shadow trees and layered toolbar
- * backgrounds count as the user sees them.
- */
-async function drawnContrast(page: Page, sTarget: Locator): Promise<number> {
-  const shot = await sTarget.screenshot({ animations: 'disabled' });
-  const probe = await page.context().newPage();
-  try {
-    return await probe.evaluate(async (sBase64) => {
-      const bytes = Uint8Array.from(atob(sBase64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const lum = (r: number, g: number, b: number) => {
-        const [lr, lg, lb] = [r, g, b].map((v) => {
-          const c = v / 255;
-          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-      };
-      const counts = new Map<number, number>();
-      for (let i = 0; i < data.length; i += 4) {
-        const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
-        counts.set(key, (counts.get(key) ?? 0) + 1);
-      }
-      const background = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
-      const lb = lum(background >> 16, (background >> 8) & 255, background & 255);
-      let best = 1;
-      for (const key of counts.keys()) {
-        const l = lum(key >> 16, (key >> 8) & 255, key & 255);
-        best = Math.max(best, (Math.max(l, lb) + 0.05) / (Math.min(l, lb) + 0.05));
-      }
-      return best;
-    }, shot.toString('base64'));
-  } finally {
-    await probe.close();
-  }
-}
+for (const colorScheme of SCHEMES)
+  test.describe(`contrast of the title bars, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    for (const screen of SCREENS) {
+      test(`${screen.path}: its title reads at 4.5:1 at least`, async ({ page }) => {
+        await openScreen(page, screen);
+        expect(
+          (await drawn(page, current(page).locator('ion-title').first())).contrast,
+        ).toBeGreaterThanOrEqual(4.5);
+      });
+    }
 
-test.describe('contrast of the title bars', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.path}: its title reads at 4.5:1 at least`, async ({ page }) => {
-      await openScreen(page, screen);
-      expect(await drawnContrast(page, current(page).locator('ion-title').first())).toBeGreaterThanOrEqual(
-        4.5,
-      );
-    });
-  }
-
-  for (const [grade, belt] of [
-    [1, 'yellow'],
-    [2, 'orange'],
-    [3, 'green'],
-    [4, 'blue'],
-    [5, 'brown'],
-    [6, 'black'],
-  ] as const) {
-    test(`the judo title in the ${belt} belt's colours reads at 4.5:1 at least`, async ({ page }) => {
-      await openScreen(page, screenAt('/judo'));
-      await page.evaluate((sGrade) => {
-        document.querySelectorAll<HTMLElement>('ion-fab-button.belt-button')[sGrade - 1].click();
-      }, grade);
-      const bar = current(page).locator('ion-toolbar.belt-toolbar');
-      await expect(bar).toHaveCSS('--background', new RegExp(belt));
-      await untilStill(page);
-      expect(await drawnContrast(page, bar.locator('ion-title'))).toBeGreaterThanOrEqual(4.5);
-    });
-  }
-});
+    for (const [grade, belt] of [
+      [1, 'yellow'],
+      [2, 'orange'],
+      [3, 'green'],
+      [4, 'blue'],
+      [5, 'brown'],
+      [6, 'black'],
+    ] as const) {
+      test(`the judo title in the ${belt} belt's colours reads at 4.5:1 at least`, async ({ page }) => {
+        await openScreen(page, screenAt('/judo'));
+        await page.evaluate((sGrade) => {
+          document.querySelectorAll<HTMLElement>('ion-fab-button.belt-button')[sGrade - 1].click();
+        }, grade);
+        const bar = current(page).locator('ion-toolbar.belt-toolbar');
+        await expect(bar).toHaveCSS('--background', new RegExp(belt));
+        await untilStill(page);
+        expect((await drawn(page, bar.locator('ion-title'))).contrast).toBeGreaterThanOrEqual(4.5);
+      });
+    }
+  });
 
 /** Records every animation the page starts, scripted or from style sheets, in light and shadow trees. */
 async function recordAnimations(page: Page): Promise<void> {

@@ -404,35 +404,36 @@ test.describe('grading choices', () => {
 });
 
 for (const lang of ['en', 'fr'] as const) {
-  test.describe(`axe on the grading screen (${TEXTS[lang].locale})`, () => {
-    test.use({ locale: TEXTS[lang].locale });
+  for (const colorScheme of ['light', 'dark'] as const)
+    test.describe(`axe on the grading screen (${TEXTS[lang].locale}, ${colorScheme})`, () => {
+      test.use({ locale: TEXTS[lang].locale, colorScheme });
 
-    test('the screen, a card on both sides and the summary have no serious or critical violation', async ({
-      page,
-    }) => {
-      await openScreen(page, grading);
-      await toggle(page, TEXTS[lang].known('O-Goshi')).click();
-      await current(page).locator('.include-ground').click();
-      await untilStill(page);
-      expect(await seriousViolations(page)).toEqual([]);
+      test('the screen, a card on both sides and the summary have no serious or critical violation', async ({
+        page,
+      }) => {
+        await openScreen(page, grading);
+        await toggle(page, TEXTS[lang].known('O-Goshi')).click();
+        await current(page).locator('.include-ground').click();
+        await untilStill(page);
+        expect(await seriousViolations(page)).toEqual([]);
 
-      await belt(page, 'yellow').click();
-      await current(page).locator('.include-ground').click();
-      await current(page).locator('ion-button.practise').click();
-      await settled(card(page).locator('.card-show'));
-      expect(await seriousViolations(page)).toEqual([]);
-      await card(page).locator('.card-show').click();
-      await settled(card(page).locator('.card-picture'));
-      expect(await seriousViolations(page)).toEqual([]);
-
-      await card(page).locator('.card-knew').click();
-      await expect(card(page).locator('.card-title')).toHaveText(TEXTS[lang].card(2, 7));
-      for (let i = 0; i < 6; i++) {
+        await belt(page, 'yellow').click();
+        await current(page).locator('.include-ground').click();
+        await current(page).locator('ion-button.practise').click();
+        await settled(card(page).locator('.card-show'));
+        expect(await seriousViolations(page)).toEqual([]);
         await card(page).locator('.card-show').click();
+        await settled(card(page).locator('.card-picture'));
+        expect(await seriousViolations(page)).toEqual([]);
+
         await card(page).locator('.card-knew').click();
-      }
-      await settled(card(page).locator('.summary'));
-      expect(await seriousViolations(page)).toEqual([]);
+        await expect(card(page).locator('.card-title')).toHaveText(TEXTS[lang].card(2, 7));
+        for (let i = 0; i < 6; i++) {
+          await card(page).locator('.card-show').click();
+          await card(page).locator('.card-knew').click();
+        }
+        await settled(card(page).locator('.summary'));
+        expect(await seriousViolations(page)).toEqual([]);
+      });
     });
-  });
 }

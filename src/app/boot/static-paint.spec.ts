@@ -59,6 +59,16 @@ describe('the app page', () => {
     expect(meta('apple-mobile-web-app-status-bar-style')).toBe('black');
     expect(page.querySelector('base')?.getAttribute('href')).toBe('/');
     expect(page.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe('manifest.webmanifest');
+    // the browser's own ground and bar follow the device's theme from the first byte
+    expect(meta('color-scheme')).toBe('light dark');
+    const themeColours = [...page.querySelectorAll('meta[name="theme-color"]')].map((element) => [
+      element.getAttribute('media'),
+      element.getAttribute('content'),
+    ]);
+    expect(themeColours).toEqual([
+      ['(prefers-color-scheme: light)', '#2d4a8a'],
+      ['(prefers-color-scheme: dark)', '#222428'],
+    ]);
   });
 
   const painted = [...page.querySelectorAll(`#${STATIC_PAINT_ID} [data-key]`)].map(
