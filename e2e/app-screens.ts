@@ -69,9 +69,13 @@ export const current = (page: Page): Locator =>
 export const pageViews = async (page: Page): Promise<string[]> =>
   (await analyticsEvents(page)).filter((e) => e.name === 'page_view').map((e) => e.params['page']);
 
-/** Waits until the screen has appeared and, for the technique screens, has listed its techniques. */
+/**
+ * Waits until the screen has appeared and, for the technique screens, has listed its techniques; and until the
+ * start's static paint has given way, since the live screen under it is drawn in turns until then.
+ */
 export async function settle(page: Page, sScreen: Screen): Promise<void> {
   await expect.poll(() => pageViews(page)).toContain(sScreen.page);
+  await expect(page.locator('#boot-paint')).toHaveCount(0);
   if (sScreen.techniques) await expect(current(page).locator('.technique').first()).toBeVisible();
   else await expect(current(page).locator('ion-title').first()).toBeVisible();
 }
