@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
 import { JujitsuService } from '../../services/jujitsu.service';
+import { drawnAfterFrame } from '../../services/start-turns';
 import { ControlLabel, ControlLabelPipe } from '../../shared/control-label.pipe';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { PressedDirective } from '../../shared/pressed.directive';
@@ -79,6 +80,8 @@ export class ScreenFabsComponent {
   readonly belt = output<number>();
 
   protected readonly mBelts = BELT_BUTTONS;
+  protected readonly mTogglesDrawn = drawnAfterFrame();
+  protected readonly mBeltsDrawn = drawnAfterFrame();
   protected readonly language = inject(JujitsuService).tableLanguage;
 
   protected readonly thumbnailPicto = computed(() =>
