@@ -77,7 +77,8 @@ export class AppComponent {
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
   /** The menu's entries are built once the first screen is up (on a phone the menu is closed at start). */
   protected readonly mMenuReady = signal(false);
-  /** The menu's frame, a task after the shell, and its title bar and list a task later. */
+  /** The pane and the outlet, a task after the app's frame; the menu's frame a task later, its inside after. */
+  protected readonly mPaneDrawn = drawnAfterFrame();
   protected readonly mMenuDrawn = drawnAfterFrame();
   protected readonly mMenuInsideDrawn = drawnAfterFrame();
   readonly appPages = computed(() =>
