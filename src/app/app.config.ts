@@ -11,7 +11,6 @@ import {
 import {
   provideRouter,
   RouteReuseStrategy,
-  Router,
   withDisabledInitialNavigation,
   withPreloading,
   withRouterConfig,
@@ -74,7 +73,8 @@ export const appConfig: ApplicationConfig = {
       if (!updates.isEnabled) return;
       void navigator.serviceWorker.ready.then(() => updates.checkForUpdate()).catch(() => false);
     }),
-    // the start in steps of a task each: the services the shell needs, then the shell, then the first screen
-    provideAppInitializer(() => createInSteps(inject(Injector), [Router, Platform, JujitsuService])),
+    // the start in steps of a task each: the services the shell needs (the router is made by its own set-up),
+    // then the shell, then the first screen
+    provideAppInitializer(() => createInSteps(inject(Injector), [Platform, JujitsuService])),
   ],
 };
