@@ -2,9 +2,11 @@
 // the start and interaction timings; each figure printed beside its target. It reports and never fails on a
 // figure: it exits non-zero only when it could not measure.
 // Figures go to bench-results/bench.json.
-// Settings: BENCH_PORT (default 4404; the limit page uses the next port), BENCH_RUNS (Lighthouse runs per route
-// after one discarded warm-up, default 3), BENCH_SKIP_BUILD=1 to measure the last bench build again,
-// BENCH_SOURCE_MAPS=1 to build with source maps (the start's long tasks then name the sources they run),
+// Settings: BENCH_PORT (default 4404; the limit page uses the next port, a build with source maps the one after),
+// BENCH_RUNS (Lighthouse runs per route after one discarded warm-up, default 3), BENCH_SKIP_BUILD=1 to measure the
+// last bench build again,
+// BENCH_SOURCE_MAPS=1 to trace a second build that has source maps (the start's long tasks then name the sources
+// they run; Lighthouse keeps to the build without them, since it fetches the maps and that moves its paints),
 // BENCH_TREE=0.05 to add, in bench.json, each long task's call tree (the branches over that share of it),
 // BENCH_TRACE=1 to keep the trace of a start in bench-results/start-trace.json (for the browser's performance panel).
 import { spawnSync } from 'node:child_process';
@@ -32,6 +34,9 @@ const outDir = join(root, 'bench-results');
 // The build goes outside the work tree, where neither the linter nor the editor trips over its scripts.
 const buildDir = join(tmpdir(), 'pocket-jujitsu-bench', 'www');
 const webDir = join(buildDir, 'browser');
+const mappedBuildDir = join(tmpdir(), 'pocket-jujitsu-bench', 'www-mapped');
+const withMaps = process.env.BENCH_SOURCE_MAPS === '1';
+const tracedDir = withMaps ? join(mappedBuildDir, 'browser') : webDir;
 const limitDir = join(outDir, 'limit');
 const port = Number(process.env.BENCH_PORT ?? 4404);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -106,20 +111,25 @@ async function main() {
     throw new Error('No Chrome/Chromium found: run `npm run setup:chromium` or set CHROME_BIN.');
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     run(process.execPath, ['scripts/write-deploy-env.mjs']);
-    run(process.execPath, [
-      join(root, 'node_modules/@angular/cli/bin/ng.js'),
-      'build',
-      '--configuration',
-      'production',
-      ...(process.env.BENCH_SOURCE_MAPS === '1' ? ['--source-map'] : []),
-      '--output-path',
-      buildDir,
-    ]);
+    const build = (sDir, sMaps) =>
+      run(process.execPath, [
+        join(root, 'node_modules/@angular/cli/bin/ng.js'),
+        'build',
+        '--configuration',
+        'production',
+        ...(sMaps ? ['--source-map'] : []),
+        '--output-path',
+        sDir,
+      ]);
+    build(buildDir, false);
+    if (withMaps) build(mappedBuildDir, true);
   }
   writeLimitPage();
   const appServer = await listen(benchServer(webDir), port);
   const limitServer = await listen(benchServer(limitDir), port + 1);
+  const tracedServer = withMaps ? await listen(benchServer(tracedDir), port + 2) : appServer;
   const base = `http://127.0.0.1:${port}`;
+  const tracedBase = `http://127.0.0.1:${withMaps ? port + 2 : port}`;
   const rows = [['figure', 'measured', 'target']];
   const report = { date: new Date().toISOString(), lighthouse: {}, chromium: chromePath };
   try {
@@ -175,7 +185,7 @@ async function main() {
       const traces = [];
       for (let i = 0; i < 3; i++) {
         const { context, page } = await slowedPage(browser, 4);
-        traces.push(await startTrace(page, `${base}/home`, webDir));
+        traces.push(await startTrace(page, `${tracedBase}/home`, tracedDir));
         await context.close();
       }
       // the run of median longest task stands for the three
@@ -199,7 +209,7 @@ async function main() {
       const keyWork = await (async () => {
         const { context, page } = await slowedPage(browser, 4);
         try {
-          return await keystrokeTrace(page, base, webDir);
+          return await keystrokeTrace(page, tracedBase, tracedDir);
         } finally {
           await context.close();
         }
@@ -231,6 +241,7 @@ async function main() {
   } finally {
     appServer.close();
     limitServer.close();
+    tracedServer.close();
   }
   writeFileSync(join(outDir, 'bench.json'), JSON.stringify(report, null, 2));
   console.log(`\n${table(rows)}\n`);
