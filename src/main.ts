@@ -5,6 +5,8 @@ import { afterBackground, afterFirstPaint } from './app/boot/first-paint';
 
 afterFirstPaint()
   .then(() => afterBackground())
+  // a frame more: the frame that drew the picture is then on screen, not merely drawn, before any code is asked for
+  .then(() => afterFirstPaint())
   .then(() => import('./app/boot/start'))
   .then(({ startApp }) => startApp())
   .catch((err: unknown) => console.error(err));
