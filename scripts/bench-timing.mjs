@@ -170,8 +170,11 @@ export async function searchKeystrokes(sBrowser, sBaseUrl, sRate = 4, sRounds = 
   const samples = [];
   for (let round = 0; round < sRounds; round++) {
     for (const key of keys) {
-      const timing = page.evaluate(() => window.__timeNext('keydown'));
-      await page.waitForTimeout(20);
+      // the listener is in place once this returns: a key pressed before it would be waited for forever
+      await page.evaluate(() => {
+        window.__timing = window.__timeNext('keydown');
+      });
+      const timing = page.evaluate(() => window.__timing);
       await page.keyboard.press(key);
       samples.push(await timing);
     }
@@ -221,8 +224,10 @@ export async function viewerSteps(sBrowser, sBaseUrl, sRate = 4, sSteps = 8) {
   });
   const samples = [];
   for (let i = 0; i < sSteps && (await next.count()) > 0; i++) {
-    const timing = page.evaluate(() => window.__timeStep());
-    await page.waitForTimeout(20);
+    await page.evaluate(() => {
+      window.__timing = window.__timeStep();
+    });
+    const timing = page.evaluate(() => window.__timing);
     await next.click();
     samples.push(await timing);
   }
