@@ -8,8 +8,6 @@ import {
   linkedSignal,
   OnInit,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,13 +18,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, close, volumeHighOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 
+import { CloseButtonComponent } from '../../shared/close-button.component';
 import { ControlLabelPipe } from '../../shared/control-label.pipe';
+import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
 import { JujitsuService } from '../../services/jujitsu.service';
 import { LexiconService, nameEntry, nameMeaning } from '../../services/lexicon';
 import { SpeechService } from '../../services/speech';
-import { controlLabelKey } from '../../shared/control-label.pipe';
 import { TechniqueSlide } from '../../services/jujitsu.types';
 
 /** A horizontal move of at least this many pixels, mostly sideways, counts as a swipe. */
@@ -41,8 +40,8 @@ const SWIPE_MIN_PX = 50;
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
-    IonButton,
+    CloseButtonComponent,
+    PronounceButtonComponent,
     IonIcon,
     IonContent,
     IonCard,
@@ -57,7 +56,6 @@ export class PopupPage implements OnInit {
   private readonly mService = inject(JujitsuService);
   protected readonly language = this.mService.tableLanguage;
   private readonly mLexicon = inject(LexiconService);
-  protected readonly mSpeech = inject(SpeechService);
   private readonly mModalController = inject(ModalController);
 
   readonly data = input.required<TechniqueSlide[]>();
@@ -65,6 +63,7 @@ export class PopupPage implements OnInit {
   readonly index = input.required<number>();
   protected readonly mIndex = linkedSignal(() => this.index());
 
+  private readonly mSpeech = inject(SpeechService);
   protected readonly slide = computed(() => this.data()[this.mIndex()]);
   protected readonly hasPrev = computed(() => this.mIndex() > 0);
   protected readonly hasNext = computed(() => this.mIndex() + 1 < this.data().length);
@@ -78,15 +77,10 @@ export class PopupPage implements OnInit {
     const language = this.language() || this.mService.getTranslateCurrentLang();
     return { kanji: entry.kanji ?? '', kana: entry.kana, meaning: nameMeaning(lexicon, name, language) };
   });
-  protected readonly pronounceLabel = computed(() => {
-    this.language();
-    return this.mService.getTranslate(controlLabelKey('PRONOUNCE'), { name: this.slide().name });
-  });
-
   protected mSwipeStart: { x: number; y: number } | null = null;
 
   constructor() {
-    addIcons({ close, arrowBack, arrowForward, volumeHighOutline });
+    addIcons({ arrowBack, arrowForward });
     // Neighbouring pictures are fetched ahead, so a step shows its picture at once.
     effect(() => {
       const data = this.data();

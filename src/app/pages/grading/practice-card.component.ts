@@ -11,18 +11,13 @@ import {
   untracked,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
-import { JujitsuService } from '../../services/jujitsu.service';
 import { Answer } from '../../services/practice';
-import { ControlLabelPipe } from '../../shared/control-label.pipe';
+import { CloseButtonComponent } from '../../shared/close-button.component';
 
 /** A horizontal move of at least this many pixels, mostly sideways, answers a shown card. */
 const SWIPE_MIN_PX = 50;
@@ -52,16 +47,7 @@ export interface PracticeSummary {
   selector: 'app-practice-card',
   templateUrl: 'practice-card.component.html',
   styleUrl: 'practice-card.component.scss',
-  imports: [
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    TranslatePipe,
-    ControlLabelPipe,
-  ],
+  imports: [IonToolbar, IonTitle, IonButton, IonContent, TranslatePipe, CloseButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown)': '_onKey($event)' },
 })
@@ -76,13 +62,11 @@ export class PracticeCardComponent {
   readonly answer = output<Answer>();
   readonly done = output<void>();
 
-  protected readonly language = inject(JujitsuService).tableLanguage;
   private readonly mHost = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly mInjector = inject(Injector);
   private mSwipeStart: { x: number; y: number } | null = null;
 
   constructor() {
-    addIcons({ close });
     // focus follows the card, so a screen reader reads it: its name, its answer once shown, or the summary
     effect(() => {
       // read for their changes only

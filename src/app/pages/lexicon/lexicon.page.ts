@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close, volumeHighOutline } from 'ionicons/icons';
 
 import { findWords, LexiconService, meaningOf, nameHasWord } from '../../services/lexicon';
 import { LexiconWord } from '../../services/lexicon.types';
 import { SpeechService } from '../../services/speech';
 import { techniqueLists } from '../../services/technique-lists';
 import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
-import { controlLabelKey } from '../../shared/control-label.pipe';
+import { CloseButtonComponent } from '../../shared/close-button.component';
 import { HelpButtonComponent } from '../../shared/help-button.component';
+import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
@@ -32,17 +28,16 @@ import { SEARCHED_SECTIONS } from '../search/searched-sections';
     SearchbarLabelDirective,
     IonSearchbar,
     IonModal,
+    CloseButtonComponent,
+    PronounceButtonComponent,
     IonToolbar,
     IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LexiconPage extends HelperPage {
   private readonly mLexicon = inject(LexiconService);
-  protected readonly mSpeech = inject(SpeechService);
+  private readonly mSpeech = inject(SpeechService);
 
   readonly mPage = 'lexicon';
   protected override readonly mHelp = 'PAGE.LEXICON';
@@ -72,11 +67,6 @@ export class LexiconPage extends HelperPage {
   });
   protected readonly mCardEntries = computed(() => this.mCardTechniques().tech.flatMap((g) => g.tech));
 
-  constructor() {
-    super();
-    addIcons({ close, volumeHighOutline });
-  }
-
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
     void this.mLexicon.load();
@@ -87,10 +77,6 @@ export class LexiconPage extends HelperPage {
 
   protected meaning(sWord: LexiconWord): string {
     return meaningOf(sWord, this.mLanguage());
-  }
-
-  protected pronounceLabel(sWord: LexiconWord): string {
-    return this.mService.getTranslate(controlLabelKey('PRONOUNCE'), { name: sWord.hepburn });
   }
 
   /** The card takes a history entry, so Back closes it. */
