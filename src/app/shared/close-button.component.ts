@@ -22,9 +22,9 @@ import { ControlLabelPipe } from './control-label.pipe';
       </ion-button>
     </ion-buttons>
   `,
-  // at the toolbar's end, laid out as if the host were not there
+  // the host is what the toolbar places at its end, so it keeps a box of its own
   host: { slot: 'end' },
-  styles: ':host { display: contents; }',
+  styles: ':host { display: flex; align-items: center; }',
   imports: [IonButtons, IonButton, IonIcon, ControlLabelPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
