@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { BeltGrade, SectionName } from '../../services/jujitsu.types';
 import { KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND } from '../../services/preference-keys';
@@ -51,14 +51,11 @@ export class JudoPage extends HelperPage implements DisciplineScreen {
   private readonly mBelt = storedNumber(KEY_SHOW_BELT_COLOR, 6);
   readonly mShowGround = this.mGround.value;
   readonly mBeltColor = this.mBelt.value;
-  readonly theme = signal<BeltTheme>({ ...NO_BELT });
 
   readonly mLists = techniqueLists({
     sections: (): SectionName[] => (this.mShowGround() ? ['judo', 'ground'] : ['judo']),
     belt: this.mBeltColor,
   });
-  readonly mJudo = this.mLists.groups;
-  readonly mData = this.mLists.slides;
 
   readonly mOptions: DisciplineOptions | null = {
     section: 'GROUND',
@@ -95,7 +92,6 @@ export class JudoPage extends HelperPage implements DisciplineScreen {
   /** Publishes the pair app-wide; it outlives the screen on purpose. */
   private _setBeltColor(): void {
     const pair = beltTheme(this.mBeltColor());
-    this.theme.set(pair);
     const root = document.documentElement.style;
     root.setProperty('--mycolor', pair.mycolor);
     root.setProperty('--mytextcolor', pair.mytextcolor);
