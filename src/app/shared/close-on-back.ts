@@ -6,6 +6,11 @@ export interface ClosableOverlay {
 
 const MARK = 'overlayOnTop';
 let opened = 0;
+/**
+ * Settles once the entry of the last overlay closed another way has been taken back. `history.back()` only queues
+ * its step: an overlay that pushed its entry before the step ran would be the one the step closes.
+ */
+let takenBack: Promise<void> = Promise.resolve();
 
 /**
  * Gives an open overlay a history entry of its own, so that Back (the browser's, or a phone's back button, which
@@ -14,17 +19,31 @@ let opened = 0;
 export function closeOnBack(sOverlay: ClosableOverlay, sWindow: Window = window): void {
   const id = ++opened;
   const history = sWindow.history;
-  // the router's own state stays in the entry, so going back to it changes no screen
-  history.pushState({ ...(history.state as object | null), [MARK]: id }, '');
   let gone = false;
+  let closed = false;
   const onBack = () => {
     gone = true;
     sWindow.removeEventListener('popstate', onBack);
     void sOverlay.dismiss().catch(() => undefined);
   };
-  sWindow.addEventListener('popstate', onBack);
+  void takenBack.then(() => {
+    if (closed) return;
+    // the router's own state stays in the entry, so going back to it changes no screen
+    history.pushState({ ...(history.state as object | null), [MARK]: id }, '');
+    sWindow.addEventListener('popstate', onBack);
+  });
   void sOverlay.onDidDismiss().then(() => {
-    sWindow.removeEventListener('popstate', onBack);
-    if (!gone && (history.state as Record<string, unknown> | null)?.[MARK] === id) history.back();
+    closed = true;
+    // chained at once, so that an overlay opened in the meantime pushes its entry after this one is gone
+    takenBack = takenBack.then(() => {
+      sWindow.removeEventListener('popstate', onBack);
+      if (gone || (history.state as Record<string, unknown> | null)?.[MARK] !== id) return;
+      return new Promise<void>((resolve) => {
+        sWindow.addEventListener('popstate', () => resolve(), { once: true });
+        // a step the web view never reports must not hold every later overlay without its entry
+        sWindow.setTimeout(resolve, 1000);
+        history.back();
+      });
+    });
   });
 }
