@@ -27,6 +27,10 @@ function setUp(started: boolean) {
   let ready!: () => void;
   const service = {
     initTranslateLanguage: () => calls.push('language'),
+    openStore: () => {
+      calls.push('store');
+      return Promise.resolve(null);
+    },
     initFB: () => {
       calls.push('initFB');
       return Promise.resolve(started);
@@ -59,7 +63,7 @@ function setUp(started: boolean) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('start sequence', () => {
-  it('waits for the device, then language, menu requests, configuration lines, analytics and collection', async () => {
+  it('waits for the device, then language, menu requests, configuration lines, the store, analytics and collection', async () => {
     const { calls, translate, log, ready } = setUp(true);
     expect(calls).toEqual([]);
     expect(translate.pending.size).toBe(0);
@@ -67,16 +71,16 @@ describe('start sequence', () => {
     await new Promise((resolve) => setTimeout(resolve));
     // one title request per menu entry
     expect(translate.pending.size).toBe(MENU_TABLE.length);
-    await vi.waitFor(() => expect(calls).toEqual(['language', 'initFB', 'collection:true']));
+    await vi.waitFor(() => expect(calls).toEqual(['language', 'store', 'initFB', 'collection:true']));
     expect(log.mock.calls.map((c) => c[0])).toEqual(['Dev env. prod:false', 'firebase data: ']);
   });
 
   it('does not switch collection on when analytics could not start', async () => {
     const { calls, ready } = setUp(false);
     await ready();
-    await vi.waitFor(() => expect(calls).toEqual(['language', 'initFB']));
+    await vi.waitFor(() => expect(calls).toEqual(['language', 'store', 'initFB']));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).toEqual(['language', 'initFB']);
+    expect(calls).toEqual(['language', 'store', 'initFB']);
   });
 
   it('places every menu entry at its table position whatever order the titles arrive in', async () => {

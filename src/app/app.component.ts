@@ -123,6 +123,8 @@ export class AppComponent {
       // The analytics SDK is large and nothing on screen waits for it (early events are queued): it starts
       // in the first quiet moment after the first screen.
       void afterStart(this.mStart)
+        // opened now, so that a screen that keeps settings finds the store open
+        .then(() => this.mService.openStore())
         .then(() => this.mService.initFB())
         .then((started) => {
           if (started) this.mService.SetCollection(true);

@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
-  importProvidersFrom,
   inject,
   Injector,
   isDevMode,
@@ -18,7 +17,6 @@ import {
 import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Platform } from '@ionic/angular/platform';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { routes } from './app.routes';
@@ -59,7 +57,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({
       loader: provideTranslateLoader(PackagedTranslationLoader),
     }),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'pocketjujitsu' })),
     // Offline after the first visit. Registered once the first screen has settled, so that caching every
     // picture does not compete with the start.
     provideServiceWorker('ngsw-worker.js', {

@@ -9,7 +9,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Storage } from '@ionic/storage-angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import en from '../assets/i18n/en.json';
@@ -17,6 +16,7 @@ import fr from '../assets/i18n/fr.json';
 import { ANALYTICS_BACKEND } from '../app/services/analytics-client';
 import type { AnalyticsBackend } from '../app/services/analytics.types';
 import { JujitsuService } from '../app/services/jujitsu.service';
+import { SETTINGS_STORE } from '../app/services/settings-store';
 import { TechniqueSlide } from '../app/services/jujitsu.types';
 import { preloadOverlays } from '../app/shared/overlay-code';
 import { FIXTURE_TEXTS, fixtureCatalogue } from './catalogue-fixture';
@@ -146,7 +146,7 @@ export function setUpScreens(sOptions: RigOptions = {}) {
       provideHttpClient(withInterceptors([recordReads])),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en' }),
-      { provide: Storage, useValue: store },
+      { provide: SETTINGS_STORE, useValue: () => Promise.resolve(store) },
       { provide: ANALYTICS_BACKEND, useValue: analytics },
       { provide: Platform, useValue: platform },
       {

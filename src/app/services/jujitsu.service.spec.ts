@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -10,6 +9,7 @@ import { environment } from '../../environments/environment';
 import { ANALYTICS_BACKEND, AnalyticsBackend } from './analytics-client';
 import { JujitsuService } from './jujitsu.service';
 import { KEY_SHOW_ATEMI, KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND, KEY_SHOW_THUMBNAIL } from './preference-keys';
+import { SETTINGS_STORE } from './settings-store';
 import { PackagedTranslationLoader } from './translation-loader';
 
 /** A key-value store whose opening and writes the test controls. */
@@ -58,7 +58,7 @@ class FakeAnalytics implements AnalyticsBackend {
 const EN = { PAGE: { HOME: { MENU: 'Home' }, JUDO: { MENU: 'Judo' } }, ONLY_EN: 'english', EMPTY: '' };
 const FR = { PAGE: { HOME: { MENU: 'Accueil' } }, EMPTY_FR: '', EMPTY: '' };
 
-function setUp(language = 'en-GB') {
+function setUp(language = 'en-GB', loadStore?: () => Promise<unknown>) {
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
   const store = new FakeStore();
   const analytics = new FakeAnalytics();
@@ -68,7 +68,7 @@ function setUp(language = 'en-GB') {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ loader: provideTranslateLoader(PackagedTranslationLoader) }),
-      { provide: Storage, useValue: store },
+      { provide: SETTINGS_STORE, useValue: loadStore ?? (() => Promise.resolve(store)) },
       { provide: ANALYTICS_BACKEND, useValue: analytics },
     ],
   });
@@ -215,6 +215,17 @@ describe('settings store', () => {
     await expect(service.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
     await expect(service.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(6);
     expect(store.values.size).toBe(0);
+  });
+
+  it('loads the store on first use, and reads a store that cannot be loaded as none', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const { service } = setUp('en-GB', load);
+    service.initTranslateLanguage();
+    expect(load).not.toHaveBeenCalled();
+    service.setValue(KEY_SHOW_GROUND, true);
+    await expect(service.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
+    await expect(service.writeObject('marks', {})).resolves.toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a failed write logs one line and leaves the stored value', async () => {

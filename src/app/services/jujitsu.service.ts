@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ANALYTICS_BACKEND } from './analytics-client';
 import { BeltGrade, CatalogueFamily, TechniqueSelection } from './jujitsu.types';
+import { SETTINGS_STORE, SettingsStore } from './settings-store';
 import { selectTechniques, TechniqueTest } from './technique-selection';
 
 export const OFFERED_LANGUAGES = ['en', 'fr'] as const;
@@ -41,15 +41,13 @@ export function deviceLanguage(): string {
 /** The one app-wide service: preferences, language, analytics and the technique selection. */
 @Injectable({ providedIn: 'root' })
 export class JujitsuService {
-  private readonly mStore = inject(Storage);
+  private readonly mLoadStore = inject(SETTINGS_STORE);
   private readonly mTranslate = inject(TranslateService);
   private readonly mHttp = inject(HttpClient);
   private readonly mAnalytics = inject(ANALYTICS_BACKEND);
 
-  /** The opened store; absent until it reports open. */
-  private _storage: Storage | null = null;
-  /** Settles once the store is open (its handle) or has failed to open (null). */
-  private readonly _storageReady: Promise<Storage | null>;
+  /** Settles once the store is open (its handle) or has failed to open (null); asked for on first use. */
+  private mStorageReady: Promise<SettingsStore | null> | undefined;
   /** A signal, so that labels following the language repaint when it changes. */
   private readonly mCurrentLang = signal(DEFAULT_LANGUAGE);
   /** The language whose table has arrived (empty before the first one): texts looked up again follow it. */
@@ -57,16 +55,26 @@ export class JujitsuService {
   readonly tableLanguage = this.mTableLang.asReadonly();
 
   constructor() {
-    this._storageReady = this.initStorage();
     this.mTranslate.onLangChange.subscribe((sEvent) => this.mTableLang.set(sEvent.lang));
   }
 
   // ---- settings store
 
-  initStorage(): Promise<Storage | null> {
+  /**
+   * Opens the store, once: on the first read or write, or when the shell asks for it in a quiet moment after the
+   * start, so that a later screen finds it open.
+   */
+  openStore(): Promise<SettingsStore | null> {
+    this.mStorageReady ??= this._open();
+    return this.mStorageReady;
+  }
+
+  private async _open(): Promise<SettingsStore | null> {
+    // the library's fetch is not counted in the wait: a slow first visit still keeps its settings
+    const store = await this.mLoadStore().catch(() => null);
+    if (!store) return null;
     const opening = Promise.resolve()
-      .then(() => this.mStore.create())
-      .then((storage) => (this._storage = storage))
+      .then(() => store.create())
       .catch(() => null);
     const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), STORE_OPEN_TIMEOUT_MS));
     return Promise.race([opening, timeout]);
@@ -74,7 +82,7 @@ export class JujitsuService {
 
   /** Writes in the background; a failure is only logged. Waits for the store if it is still opening. */
   setValue(sKey: string, sValue: StoredValue): void {
-    void this._storageReady.then(async (storage) => {
+    void this.openStore().then(async (storage) => {
       if (!storage) return;
       try {
         await storage.set(sKey, sValue);
@@ -102,7 +110,7 @@ export class JujitsuService {
 
   /** Writes at once and tells whether the store kept the value: false without a store or when it refuses. */
   async writeObject(sKey: string, sValue: object): Promise<boolean> {
-    const storage = await this._storageReady;
+    const storage = await this.openStore();
     if (!storage) return false;
     try {
       await storage.set(sKey, sValue);
@@ -113,7 +121,7 @@ export class JujitsuService {
   }
 
   private async _read(sKey: string): Promise<unknown> {
-    const storage = await this._storageReady;
+    const storage = await this.openStore();
     if (!storage) return undefined;
     try {
       return await storage.get(sKey);

@@ -1,4 +1,4 @@
-import { inject, Signal, signal } from '@angular/core';
+import { computed, inject, Signal, signal } from '@angular/core';
 
 import { JujitsuService } from './jujitsu.service';
 
@@ -13,15 +13,23 @@ export interface StoredPreference<T> {
   set(sValue: T): void;
 }
 
-function held<T>(sDefault: T, sRead: Promise<T>, sWrite: (sValue: T) => void): StoredPreference<T> {
+/** Read from the store when first looked at: a screen that never shows it (the home screen) opens no store. */
+function held<T>(sDefault: T, sRead: () => Promise<T>, sWrite: (sValue: T) => void): StoredPreference<T> {
   const value = signal(sDefault);
-  const arrived = sRead.then((sStored) => {
-    value.set(sStored);
-    return sStored;
-  });
+  let arrived: Promise<T> | undefined;
+  const read = () =>
+    (arrived ??= sRead().then((sStored) => {
+      value.set(sStored);
+      return sStored;
+    }));
   return {
-    value: value.asReadonly(),
-    arrived,
+    value: computed(() => {
+      void read();
+      return value();
+    }),
+    get arrived() {
+      return read();
+    },
     set: (sValue) => {
       value.set(sValue);
       sWrite(sValue);
@@ -32,11 +40,19 @@ function held<T>(sDefault: T, sRead: Promise<T>, sWrite: (sValue: T) => void): S
 /** A truth value (false until stored otherwise). Call it where `inject` works: a field or a constructor. */
 export function storedFlag(sKey: string): StoredPreference<boolean> {
   const service = inject(JujitsuService);
-  return held(false, service.getBoolValue(sKey), (sValue) => service.setValue(sKey, sValue));
+  return held(
+    false,
+    () => service.getBoolValue(sKey),
+    (sValue) => service.setValue(sKey, sValue),
+  );
 }
 
 /** A whole number with its default. Call it where `inject` works. */
 export function storedNumber(sKey: string, sDefault: number): StoredPreference<number> {
   const service = inject(JujitsuService);
-  return held(sDefault, service.getNumberValue(sKey, sDefault), (sValue) => service.setValue(sKey, sValue));
+  return held(
+    sDefault,
+    () => service.getNumberValue(sKey, sDefault),
+    (sValue) => service.setValue(sKey, sValue),
+  );
 }
