@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, PendingTasks, signal } from '@angular/core';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
@@ -72,6 +73,7 @@ export class AppComponent {
   private readonly mTranslate = inject(TranslateService);
   private readonly mStart = inject(AppStart);
   private readonly mRouter = inject(Router);
+  private readonly mLocation = inject(Location);
 
   /** Entries by table position, so that answers arriving in any order keep the menu order. */
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
@@ -96,6 +98,8 @@ export class AppComponent {
     // each a task of its own, after the shell's: the first screen, then the language and the menu's texts
     const navigated = inject(PendingTasks).add();
     void nextTask()
+      .then(() => this._firstScreenCode())
+      .then(() => nextTask())
       .then(() => this.mRouter.initialNavigation())
       .finally(navigated)
       .then(() => nextTask())
@@ -112,6 +116,20 @@ export class AppComponent {
   share(): void {
     openExternal(`market://details?id=${encodeURIComponent(publisher.storeId)}`);
     this.mService.addNetworkEvent('RateMyApp');
+  }
+
+  /**
+   * The first screen's code, evaluated in a task before the first navigation's: in the navigation's own task it
+   * made that task long. A fetch that fails is left to the navigation, which ends as failed.
+   */
+  private async _firstScreenCode(): Promise<void> {
+    const segment = this.mLocation.path().split(/[/?#]/)[1] ?? '';
+    const route = this.mRouter.config.find((sRoute) => sRoute.path === (segment || 'home'));
+    try {
+      await route?.loadComponent?.();
+    } catch {
+      // the navigation asks again and reports it
+    }
   }
 
   private _initializeApp(): void {

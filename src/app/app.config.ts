@@ -17,12 +17,13 @@ import {
 import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Platform } from '@ionic/angular/platform';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { routes } from './app.routes';
 import { IDLE_PRELOAD, IdlePreloading } from './boot/idle-preloading';
 import { provideIonic } from './boot/ionic-providers';
-import { createInSteps } from './services/start-turns';
+import { AppStart } from './services/app-start';
+import { createInSteps, StartTurns } from './services/start-turns';
 import { JujitsuService } from './services/jujitsu.service';
 import { PackagedTranslationLoader } from './services/translation-loader';
 import { preloadOverlays } from './shared/overlay-code';
@@ -72,6 +73,8 @@ export const appConfig: ApplicationConfig = {
     }),
     // the start in steps of a task each: the services the shell needs (the router is made by its own set-up),
     // then the shell, then the first screen
-    provideAppInitializer(() => createInSteps(inject(Injector), [Platform, JujitsuService])),
+    provideAppInitializer(() =>
+      createInSteps(inject(Injector), [AppStart, StartTurns, Platform, TranslateService, JujitsuService]),
+    ),
   ],
 };
