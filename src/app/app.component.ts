@@ -80,6 +80,7 @@ export class AppComponent {
   /** The menu's entries are built once the first screen is up (on a phone the menu is closed at start). */
   protected readonly mMenuReady = signal(false);
   /** The pane and the outlet, a task after the app's frame; the menu's frame a task later, its inside after. */
+  protected readonly mAppDrawn = drawnAfterFrame();
   protected readonly mPaneDrawn = drawnAfterFrame();
   protected readonly mMenuDrawn = drawnAfterFrame();
   protected readonly mMenuInsideDrawn = drawnAfterFrame();
