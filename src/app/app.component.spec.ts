@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { AppComponent, MENU_TABLE } from './app.component';
+import { AppComponent, MENU_TABLE, MenuEntry } from './app.component';
 import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
 
@@ -99,6 +99,24 @@ describe('start sequence', () => {
     // a later answer (a language change) does not change an entry already made
     translate.answer('PAGE.HOME.MENU', 'Accueil');
     expect(app.appPages()[0].title).toBe('T PAGE.HOME.MENU');
+  });
+
+  it("draws the menu's rows a few a task, the rate entry last", async () => {
+    const { app, translate, ready } = setUp(true);
+    await ready();
+    await new Promise((resolve) => setTimeout(resolve));
+    for (const [key] of MENU_TABLE) translate.answer(key, key);
+    const view = app as unknown as { mShownPages: () => MenuEntry[]; mRateShown: () => boolean };
+    const drawn: number[] = [];
+    for (let turn = 0; turn < 500 && !view.mRateShown(); turn++) {
+      drawn.push(view.mShownPages().length);
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    expect(view.mRateShown()).toBe(true);
+    expect(view.mShownPages().map((p) => p.url)).toEqual(MENU_TABLE.map(([, url]) => url));
+    const steps = [...new Set(drawn)];
+    expect(steps.length).toBeGreaterThan(2);
+    steps.slice(1).forEach((count, i) => expect(count - steps[i]).toBeLessThanOrEqual(2));
   });
 
   it('the rate entry hands the store link to the system and sends its event', () => {

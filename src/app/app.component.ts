@@ -45,6 +45,9 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
   ['PAGE.NETWORK.MENU', '/aboutme', 'share'],
 ];
 
+/** About 20 ms each at a phone's pace: two keep a task well under what holds a tap up. */
+const MENU_ROWS_PER_TASK = 2;
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -79,6 +82,11 @@ export class AppComponent {
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
   /** The menu's entries are built once the first screen is up (on a phone the menu is closed at start). */
   protected readonly mMenuReady = signal(false);
+  /**
+   * How many of the menu's rows are drawn: a few a task, since each row's link and icon are costly to create and
+   * all of them in one task held a tap up for longer than the whole start.
+   */
+  protected readonly mMenuRows = signal(0);
   /** The pane and the outlet, a task after the app's frame; the menu's frame a task later, its inside after. */
   protected readonly mAppDrawn = drawnAfterFrame();
   protected readonly mPaneDrawn = drawnAfterFrame();
@@ -87,6 +95,9 @@ export class AppComponent {
   readonly appPages = computed(() =>
     this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined),
   );
+  protected readonly mShownPages = computed(() => this.appPages().slice(0, this.mMenuRows()));
+  /** The rate entry comes last, after every screen's. */
+  protected readonly mRateShown = computed(() => this.mMenuRows() > MENU_TABLE.length);
 
   /** The path of the screen on view, whose menu entry is marked. */
   protected readonly mCurrentPath = signal('');
@@ -96,21 +107,33 @@ export class AppComponent {
     this.mRouter.events.subscribe((sEvent) => {
       if (sEvent instanceof NavigationEnd) this.mCurrentPath.set(sEvent.urlAfterRedirects.split(/[?#]/)[0]);
     });
-    // each a task of its own, after the shell's: the first screen, then the language and the menu's texts
+    // each a task of its own, after the shell's: the language and the menu's texts, the first screen's code, then
+    // its navigation; the language comes first, so that the screen finds the device's language chosen and its
+    // table asked for
     const navigated = inject(PendingTasks).add();
     void nextTask()
+      .then(() => this._initializeApp())
+      .then(() => nextTask())
       .then(() => this._firstScreenCode())
       .then(() => nextTask())
       .then(() => this.mRouter.initialNavigation())
-      .finally(navigated)
-      .then(() => nextTask())
-      .then(() => this._initializeApp());
+      .finally(navigated);
     // the menu's icons are drawings the first screen does not need: they come with the menu, after it
     void afterStart(this.mStart)
       .then(() => import('./menu-icons'))
       .then(({ MENU_ICONS }) => addIcons(MENU_ICONS))
       .catch(() => undefined)
-      .then(() => this.mMenuReady.set(true));
+      .then(() => this.mMenuReady.set(true))
+      .then(() => this._drawMenuRows());
+  }
+
+  private async _drawMenuRows(): Promise<void> {
+    for (let rows = MENU_ROWS_PER_TASK; ; rows += MENU_ROWS_PER_TASK) {
+      this.mMenuRows.set(rows);
+      if (rows > MENU_TABLE.length) return;
+      // the rows asked are drawn by the change detection the signal schedules, which comes before this task
+      await nextTask();
+    }
   }
 
   /** Rate the app: the store page opens outside the app; the event is sent either way. */
