@@ -216,9 +216,10 @@ async function traced(sPage, sWork) {
 /**
  * A start traced from navigation to the live screen: the tasks over 50 ms between the first paint and the live
  * screen's mark, each with its kinds of work and its busiest functions; `sWebDir` maps them to sources where the
- * build has source maps.
+ * build has source maps. The trace goes on for `sAfterMs` after the mark: the work the start puts off (the menu's
+ * rows, the preloading) counts in a page's blocking time too, and its tasks over 50 ms are listed apart (`after`).
  */
-export async function startTrace(sPage, sUrl, sWebDir) {
+export async function startTrace(sPage, sUrl, sWebDir, sAfterMs = 5000) {
   const origin = new URL(sUrl).origin;
   // waited for through the protocol: the driver's own waiting would run its scripts in the traced page
   const cdp = await sPage.context().newCDPSession(sPage);
@@ -235,6 +236,7 @@ export async function startTrace(sPage, sUrl, sWebDir) {
       awaitPromise: true,
       timeout: 30_000,
     });
+    await new Promise((resolve) => setTimeout(resolve, sAfterMs));
   });
   await cdp.detach();
   const thread = mainThread(events, origin);
@@ -243,33 +245,41 @@ export async function startTrace(sPage, sUrl, sWebDir) {
   const paint =
     onThread.find((e) => e.name === 'firstContentfulPaint' || e.name === 'firstPaint')?.ts ?? navigation;
   const live = events.find((e) => e.name === 'live-screen' && e.pid === thread.pid)?.ts ?? Infinity;
-  const tasks = onThread
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts + e.dur >= paint && e.ts <= live)
+  const allTasks = onThread
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts + e.dur >= paint)
     .sort((a, b) => a.ts - b.ts);
+  const tasks = allTasks.filter((e) => e.ts <= live);
+  const later = allTasks.filter((e) => e.ts > live && e.ts <= live + sAfterMs * 1000);
   const children = onThread.filter((e) => e.ph === 'X' && e.name !== 'RunTask').sort((a, b) => a.ts - b.ts);
   const samples = profileSamples(events, thread);
   const map = sourceMapper(sWebDir);
-  const long = [];
-  for (const task of tasks.filter((t) => t.dur > 50_000)) {
-    const inside = children.filter((e) => e.ts >= task.ts && e.ts < task.ts + task.dur);
-    long.push({
-      at: Math.round((task.ts - navigation) / 1000),
-      ms: Math.round(task.dur / 1000),
-      kinds: kindsIn(task, inside),
-      functions: await topFunctions(task, samples, map),
-      app: process.env.BENCH_SOURCE_MAPS === '1' ? await appFunctions(task, samples, map) : undefined,
-      tree: process.env.BENCH_TREE
-        ? await callTree(task, samples, map, Number(process.env.BENCH_TREE))
-        : undefined,
-    });
-  }
+  const described = async (sTasks) => {
+    const long = [];
+    for (const task of sTasks.filter((t) => t.dur > 50_000)) {
+      const inside = children.filter((e) => e.ts >= task.ts && e.ts < task.ts + task.dur);
+      long.push({
+        at: Math.round((task.ts - navigation) / 1000),
+        ms: Math.round(task.dur / 1000),
+        kinds: kindsIn(task, inside),
+        functions: await topFunctions(task, samples, map),
+        app: process.env.BENCH_SOURCE_MAPS === '1' ? await appFunctions(task, samples, map) : undefined,
+        tree: process.env.BENCH_TREE
+          ? await callTree(task, samples, map, Number(process.env.BENCH_TREE))
+          : undefined,
+      });
+    }
+    return long;
+  };
+  const long = await described(tasks);
+  const longestOf = (sTasks) => Math.round(Math.max(0, ...sTasks.map((t) => t.dur)) / 1000);
   return {
     buffer,
     firstPaint: Math.round((paint - navigation) / 1000),
     live: Number.isFinite(live) ? Math.round((live - navigation) / 1000) : NaN,
     tasks: tasks.length,
-    longest: Math.round(Math.max(0, ...tasks.map((t) => t.dur)) / 1000),
+    longest: longestOf(tasks),
     long,
+    after: { ms: sAfterMs, tasks: later.length, longest: longestOf(later), long: await described(later) },
   };
 }
 

@@ -201,6 +201,9 @@ async function main() {
           trace.longest <= 50,
         ],
         [`  tasks over 50 ms (of ${trace.tasks})`, trace.long.length, '0', trace.long.length === 0],
+        // not a target of its own, but counted in the blocking time above
+        [`  after the live screen (${trace.after.ms / 1000} s): longest task`, ms(trace.after.longest), ''],
+        [`    tasks over 50 ms (of ${trace.after.tasks})`, trace.after.long.length, ''],
       );
 
       console.log('Interactions, CPU 4x slower…');
@@ -245,17 +248,18 @@ async function main() {
   }
   writeFileSync(join(outDir, 'bench.json'), JSON.stringify(report, null, 2));
   console.log(`\n${table(rows)}\n`);
-  if (report.startTrace?.long.length) {
-    console.log(
-      "The start's tasks over 50 ms (at ms from navigation: length; kinds of work; busiest functions):",
-    );
-    for (const task of report.startTrace.long)
+  const listed = (sTitle, sTasks) => {
+    if (!sTasks?.length) return;
+    console.log(`${sTitle} (at ms from navigation: length; kinds of work; busiest functions):`);
+    for (const task of sTasks)
       console.log(
         `  at ${task.at}: ${task.ms} ms; ${Object.entries(task.kinds)
           .map(([kind, value]) => `${kind} ${value}`)
           .join(', ')}\n${task.functions.map((line) => `      ${line}`).join('\n')}`,
       );
-  }
+  };
+  listed("The start's tasks over 50 ms", report.startTrace?.long);
+  listed('Tasks over 50 ms after the live screen', report.startTrace?.after.long);
   console.log('\n(details in bench-results/bench.json)');
 }
 
