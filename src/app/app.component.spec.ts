@@ -101,7 +101,7 @@ describe('start sequence', () => {
     expect(app.appPages()[0].title).toBe('T PAGE.HOME.MENU');
   });
 
-  it("draws the menu's rows a few a task, the rate entry last", async () => {
+  it("draws the menu's rows a few at a time, the rate entry last", async () => {
     const { app, translate, ready } = setUp(true);
     await ready();
     await new Promise((resolve) => setTimeout(resolve));

@@ -45,8 +45,8 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
   ['PAGE.NETWORK.MENU', '/aboutme', 'share'],
 ];
 
-/** About 20 ms each at a phone's pace: two keep a task well under what holds a tap up. */
-const MENU_ROWS_PER_TASK = 2;
+/** One a task: at a phone's pace a row (its link, its toggle and its icon) takes 20 to 35 ms to create. */
+const MENU_ROWS_PER_TASK = 1;
 
 @Component({
   selector: 'app-root',
@@ -83,7 +83,7 @@ export class AppComponent {
   /** The menu's entries are built once the first screen is up (on a phone the menu is closed at start). */
   protected readonly mMenuReady = signal(false);
   /**
-   * How many of the menu's rows are drawn: a few a task, since each row's link and icon are costly to create and
+   * How many of the menu's rows are drawn: one a task, since each row's link and icon are costly to create and
    * all of them in one task held a tap up for longer than the whole start.
    */
   protected readonly mMenuRows = signal(0);
