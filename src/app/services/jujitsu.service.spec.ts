@@ -150,6 +150,24 @@ describe('localisation', () => {
     expect(service.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
   });
 
+  it("the catalogue's texts follow a table that arrives later and a change of language", () => {
+    const { service, answer } = setUp('fr-FR');
+    const catalogue = [
+      { title: 'PAGE.HOME.MENU', techniques: [{ name: 'O-Goshi', key: 'ONLY_EN', image: '' }] },
+    ];
+    const texts = () => {
+      const [slide] = service.getTechs(catalogue)[0].data;
+      return [slide.famille, slide.desc];
+    };
+    service.initTranslateLanguage();
+    answer('fr', FR);
+    expect(texts()).toEqual(['Accueil', 'ONLY_EN']);
+    answer('en', EN);
+    expect(texts()).toEqual(['Accueil', 'english']);
+    service.setTranslateLanguage('en');
+    expect(texts()).toEqual(['Home', 'english']);
+  });
+
   it('a later switch to French loads its table once and changes the current language', () => {
     const { service, answer, http } = setUp('en-GB');
     service.initTranslateLanguage();

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, merge } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ANALYTICS_BACKEND } from './analytics-client';
@@ -54,8 +54,19 @@ export class JujitsuService {
   private readonly mTableLang = signal('');
   readonly tableLanguage = this.mTableLang.asReadonly();
 
+  /**
+   * The catalogue's texts as last looked up, kept until a table or the language changes: a search looks the
+   * whole catalogue up at each key.
+   */
+  private readonly mCatalogueTexts = new Map<string, string>();
+
   constructor() {
     this.mTranslate.onLangChange.subscribe((sEvent) => this.mTableLang.set(sEvent.lang));
+    merge(
+      this.mTranslate.onLangChange,
+      this.mTranslate.onTranslationChange,
+      this.mTranslate.onFallbackLangChange,
+    ).subscribe(() => this.mCatalogueTexts.clear());
   }
 
   // ---- settings store
@@ -156,6 +167,16 @@ export class JujitsuService {
     return this.mCurrentLang();
   }
 
+  private _catalogueText(sKey: string): string {
+    let text = this.mCatalogueTexts.get(sKey);
+    if (text === undefined) {
+      text = this.getTranslate(sKey);
+      // before any table, a lookup gives the key back: nothing to keep
+      if (this.mTableLang() !== '') this.mCatalogueTexts.set(sKey, text);
+    }
+    return text;
+  }
+
   // ---- analytics
 
   /** Starts the analytics client; resolves true once it has started, false if it could not. */
@@ -221,7 +242,7 @@ export class JujitsuService {
   ): TechniqueSelection[] {
     return selectTechniques(
       sData,
-      (sKey) => this.getTranslate(sKey),
+      (sKey) => this._catalogueText(sKey),
       sBeltColor,
       sWithSearch,
       sSearchTerm,
