@@ -172,9 +172,7 @@ async function paintedColours(page: Page, sPath: string) {
       .evaluate(
         (bar) => getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
       ),
-    help: await view
-      .locator('.help-button')
-      .evaluate((fab) => getComputedStyle(fab.shadowRoot!.querySelector('.button-native')!).backgroundColor),
+    help: await view.locator('.help-button').evaluate((button) => getComputedStyle(button).backgroundColor),
   };
   return { before, after };
 }

@@ -122,7 +122,7 @@ function rowsUnderButtons(page: Page, sRows: string): Promise<string[]> {
   return current(page).evaluate((view, rows) => {
     const content = view.querySelector('ion-content')!;
     const port = content.shadowRoot!.querySelector('.inner-scroll')!.getBoundingClientRect();
-    const buttons = [...view.querySelectorAll('ion-fab > ion-fab-button')].map((b) =>
+    const buttons = [...view.querySelectorAll('ion-fab > ion-fab-button, .help-button')].map((b) =>
       b.getBoundingClientRect(),
     );
     const found: string[] = [];

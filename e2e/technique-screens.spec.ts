@@ -80,7 +80,7 @@ test.describe('judo screen', () => {
     expect((await columnCounts(page)).map(([header]) => header)).toEqual(THROWS);
 
     await expect(control(page, 'ion-menu-button', 'Open the menu')).toBeVisible();
-    await expect(control(page, '.help-button', 'Help')).toBeVisible();
+    await expect(control(page, 'app-help-button', 'Help')).toBeVisible();
     await expect(control(page, '.fold-out', 'Display options')).toBeVisible();
     await foldOut(page);
     await expect(screen(page).locator('.toggle-thumbnail img')).toHaveAttribute(

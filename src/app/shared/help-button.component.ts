@@ -1,36 +1,35 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { alert } from 'ionicons/icons';
 
 import { drawnAfterFrame } from '../services/start-turns';
 import { JujitsuService } from '../services/jujitsu.service';
 import { ControlLabelPipe } from './control-label.pipe';
 
-/** The help button in the top left corner of a screen; put it in the content's fixed slot. */
+/**
+ * The help button in the top left corner of a screen; put it in the content's fixed slot. A plain button drawn
+ * as the toolkit's small light floating button: it is on every screen's first frame, where the toolkit's button,
+ * its container and its icon element cost a long task and their code at start.
+ */
 @Component({
   selector: 'app-help-button',
   template: `
-    <ion-fab vertical="top" horizontal="start" class="help-fab">
-      @if (mDrawn()) {
-        <ion-fab-button
-          size="small"
-          color="light"
-          class="help-button"
-          (click)="pressed.emit()"
-          [attr.aria-label]="'HELP' | controlLabel: language()"
-        >
-          <ion-icon name="alert" aria-hidden="true"></ion-icon>
-        </ion-fab-button>
-      }
-    </ion-fab>
+    @if (mDrawn()) {
+      <button
+        type="button"
+        class="help-button"
+        (click)="pressed.emit()"
+        [attr.aria-label]="'HELP' | controlLabel: language()"
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path
+            d="M12 3.6c1 0 1.75.8 1.7 1.8l-.55 9.2a1.15 1.15 0 0 1-2.3 0l-.55-9.2c-.05-1 .7-1.8 1.7-1.8z"
+          />
+          <circle cx="12" cy="19" r="1.55" />
+        </svg>
+      </button>
+    }
   `,
-  // the fab places itself against the content, as if the host were not there; 44 px to the touch, the toolkit's
-  // small size being 40
-  styles: ':host { display: contents; } .help-button { width: 44px; height: 44px; }',
-  imports: [IonFab, IonFabButton, IonIcon, ControlLabelPipe],
+  styleUrl: 'help-button.component.scss',
+  imports: [ControlLabelPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpButtonComponent {
@@ -38,8 +37,4 @@ export class HelpButtonComponent {
   protected readonly language = inject(JujitsuService).tableLanguage;
   /** At start, a task after the screen's frame. */
   protected readonly mDrawn = drawnAfterFrame();
-
-  constructor() {
-    addIcons({ alert });
-  }
 }
