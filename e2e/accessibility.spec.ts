@@ -139,7 +139,7 @@ for (const [locale, lang] of LOCALES) {
 
       test('the side menu, open over the content, has none', async ({ page }) => {
         await openScreen(page, screenAt('/home'));
-        await current(page).locator('ion-menu-button').click();
+        await current(page).locator('.menu-button').click();
         await settled(page.locator('ion-menu .menu-entry').last());
         expect(await seriousViolations(page)).toEqual([]);
       });
@@ -233,7 +233,7 @@ test.describe('keyboard', () => {
   test.describe.configure({ timeout: 60_000 });
   test('the menu opens from its button and an entry navigates', async ({ page }) => {
     await openScreen(page, screenAt('/home'));
-    const button = current(page).locator('ion-menu-button');
+    const button = current(page).locator('.menu-button');
     await tabTo(page, button);
     await expectVisibleFocus(page, button);
     await page.keyboard.press('Enter');
@@ -519,7 +519,7 @@ test.describe('motion', () => {
       const page = await context.newPage();
       await recordAnimations(page);
       await openScreen(page, screenAt('/judo'));
-      await current(page).locator('ion-menu-button').click();
+      await current(page).locator('.menu-button').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       // the entry of the screen on view only closes the menu
       await page.locator('ion-menu .menu-entry', { hasText: 'Judo' }).click();

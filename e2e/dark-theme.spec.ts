@@ -40,7 +40,7 @@ const SURFACES: Surface[] = [
     name: 'the side menu',
     open: async (page) => {
       await openScreen(page, screenAt('/home'));
-      await current(page).locator('ion-menu-button').click();
+      await current(page).locator('.menu-button').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     },
     texts: [

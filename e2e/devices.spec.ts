@@ -358,7 +358,7 @@ for (const device of DEVICES) {
         expect(await smallControls(current(page)), 'search, a term typed').toEqual([]);
 
         if (!device.menuBeside) {
-          await current(page).locator('ion-menu-button').click();
+          await current(page).locator('.menu-button').click();
           await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
           await untilStill(page);
         }
@@ -460,7 +460,7 @@ for (const device of DEVICES) {
         if (device.menuBeside) await expect(pane).toHaveClass(/split-pane-visible/);
         else {
           await expect(pane).not.toHaveClass(/split-pane-visible/);
-          await expect(current(page).locator('ion-menu-button')).toBeVisible();
+          await expect(current(page).locator('.menu-button')).toBeVisible();
         }
       });
     });
@@ -484,7 +484,7 @@ test.describe('the menu beside the content from 992 px', () => {
       if (beside) await expect(pane).toHaveClass(/split-pane-visible/);
       else {
         await expect(pane).not.toHaveClass(/split-pane-visible/);
-        await current(page).locator('ion-menu-button').click();
+        await current(page).locator('.menu-button').click();
         await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       }
     });

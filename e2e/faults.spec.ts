@@ -135,7 +135,7 @@ const menuEntry = (page: Page, sPath: string) =>
 async function choose(page: Page, sPath: string): Promise<void> {
   const menu = page.locator('ion-menu');
   if (!(await menu.evaluate((m) => m.classList.contains('menu-pane-visible')))) {
-    await current(page).locator('ion-menu-button').click();
+    await current(page).locator('.menu-button').click();
     await expect(menu).toHaveClass(/show-menu/);
   }
   await menuEntry(page, sPath).click();
@@ -657,7 +657,7 @@ runCases('analytics and the network', 'en-GB', [
     },
     act: async (page) => {
       await openScreen(page, screenAt('/judo'));
-      await current(page).locator('ion-menu-button').click();
+      await current(page).locator('.menu-button').click();
       await menuEntry(page, '/bushido').click();
       await refusalMet(page);
       await expect(page).toHaveURL(/\/judo$/);
@@ -825,7 +825,7 @@ runCases(
         expect(await richTextProblems(page)).toEqual([]);
         await expect(page).toHaveURL(/\/credits$/);
       }
-      await page.locator('ion-menu-button').first().click();
+      await page.locator('.menu-button').first().click();
       await expect(page.locator('ion-menu .rate-entry')).toContainText('rich');
     },
     allowed: browserLines,

@@ -49,7 +49,7 @@ async function thumbnailsOn(page: Page): Promise<void> {
 }
 
 async function openFromMenu(page: Page, title: string): Promise<void> {
-  await screen(page).locator('ion-menu-button').click();
+  await screen(page).locator('.menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page
     .locator('ion-menu .menu-entry')

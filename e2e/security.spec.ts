@@ -166,7 +166,7 @@ for (const locale of ['en-GB', 'fr-BE']) {
         const violations = await recordViolations(page);
         await openScreen(page, screen);
         const view = current(page);
-        await view.locator('ion-menu-button').click();
+        await view.locator('.menu-button').click();
         await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
         await page.locator('ion-menu .menu-entry').first().waitFor();
         // closing is refused while the menu is still sliding in

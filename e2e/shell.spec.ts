@@ -24,7 +24,7 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 async function choose(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu');
   if (!(await menu.evaluate((m) => m.classList.contains('menu-pane-visible')))) {
-    await page.locator('ion-menu-button:visible').first().click();
+    await page.locator('.menu-button:visible').first().click();
     await expect(menu).toHaveClass(/show-menu/);
   }
   await menuEntries(page)
@@ -101,7 +101,7 @@ test.describe('side menu at phone width', () => {
     await recordOpenedLinks(page);
     await gotoApp(page, '/home');
     const menu = page.locator('ion-menu');
-    await page.locator('ion-menu-button:visible').first().click();
+    await page.locator('.menu-button:visible').first().click();
     await expect(menu).toHaveClass(/show-menu/);
     await rateEntry(page).click();
     await expect(menu).not.toHaveClass(/show-menu/);

@@ -79,7 +79,7 @@ test.describe('judo screen', () => {
     expect(await titleBarColours(page)).toEqual(BLACK_ON_WHITE);
     expect((await columnCounts(page)).map(([header]) => header)).toEqual(THROWS);
 
-    await expect(control(page, 'ion-menu-button', 'Open the menu')).toBeVisible();
+    await expect(control(page, 'ion-buttons', 'Open the menu')).toBeVisible();
     await expect(control(page, 'app-help-button', 'Help')).toBeVisible();
     await expect(control(page, '.fold-out', 'Display options')).toBeVisible();
     await foldOut(page);
@@ -323,7 +323,7 @@ test.describe('all four screens', () => {
       ['Goshin Jutsu', 'goshin', 21],
       ['Nage no Kata', 'nage-no-kata', 15],
     ] as const) {
-      await page.locator('ion-menu-button:visible').first().click();
+      await page.locator('.menu-button:visible').first().click();
       await page
         .locator('ion-menu .menu-entry')
         .filter({ hasText: new RegExp(`^${title}$`) })

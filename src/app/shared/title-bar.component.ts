@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 
 import { drawnAfterFrame } from '../services/start-turns';
@@ -12,14 +12,15 @@ import { ControlLabelPipe } from './control-label.pipe';
 /**
  * A screen's title bar: the menu button, any buttons the screen adds after it, and the title. It is the
  * `ion-header` itself (an attribute selector), since the toolkit's page transition looks for
- * `ion-header > ion-toolbar` directly under the page.
+ * `ion-header > ion-toolbar` directly under the page. The menu button is a plain button drawn as the toolkit's:
+ * on every screen's first frame, the toolkit's one with its icon element made a long task of the start.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- it must be the toolkit's own header element
   selector: 'ion-header[appTitleBar]',
   templateUrl: 'title-bar.component.html',
   styleUrl: 'title-bar.component.scss',
-  imports: [IonToolbar, IonButtons, IonMenuButton, IonTitle, ControlLabelPipe],
+  imports: [IonToolbar, IonButtons, IonTitle, ControlLabelPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TitleBarComponent {
@@ -34,5 +35,10 @@ export class TitleBarComponent {
   constructor() {
     // the host is the toolkit's header element, whose own wrapper this component stands in for
     defineHeader();
+  }
+
+  /** As the toolkit's menu button does: the app's one menu, opened or closed. */
+  protected _toggleMenu(): void {
+    void menuController.toggle();
   }
 }
