@@ -232,3 +232,31 @@ test.describe('picture viewer', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
+
+test.describe('the static first paint', () => {
+  for (const width of [390, 800, 1000, 1280]) {
+    test(`at ${width} px lays the menu out as the live screen does`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width, height: 800 } });
+      const page = await context.newPage();
+      const held: (() => void)[] = [];
+      await page.route(/\/main-[^/]+\.js$/, (route) => void held.push(() => void route.continue()));
+      await page.goto('/home', { waitUntil: 'commit' });
+      const paint = page.locator('#boot-paint');
+      await expect(paint).toBeVisible();
+      const before = {
+        menu: await paint.locator('.boot-side').isVisible(),
+        button: await paint.locator('.boot-main .boot-menu-icon').isVisible(),
+      };
+      for (const release of held.splice(0)) release();
+      await expect(paint).toHaveCount(0);
+      const beside = await page
+        .locator('ion-menu')
+        .evaluate((m) => m.classList.contains('menu-pane-visible'));
+      const button = await page.locator('ion-router-outlet .menu-button').isVisible();
+      // a menu that comes or goes as the app takes over moves the whole screen
+      expect(before).toEqual({ menu: beside, button });
+      expect(beside).toBe(width >= 992);
+      await context.close();
+    });
+  }
+});
