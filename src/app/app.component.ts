@@ -5,7 +5,6 @@ import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
@@ -15,7 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
@@ -61,7 +59,6 @@ const MENU_ROWS_PER_TASK = 1;
     IonTitle,
     IonContent,
     IonMenuToggle,
-    IonIcon,
     IonRouterOutlet,
     IonRouterLinkWithHref,
     RouterLink,
@@ -99,6 +96,9 @@ export class AppComponent {
   /** The rate entry comes last, after every screen's. */
   protected readonly mRateShown = computed(() => this.mMenuRows() > MENU_TABLE.length);
 
+  /** The menu's icons as CSS images, by name; none until their code has come, after the start. */
+  protected readonly mIcons = signal<Readonly<Record<string, string>>>({});
+
   /** The path of the screen on view, whose menu entry is marked. */
   protected readonly mCurrentPath = signal('');
 
@@ -121,7 +121,7 @@ export class AppComponent {
     // the menu's icons are drawings the first screen does not need: they come with the menu, after it
     void afterStart(this.mStart)
       .then(() => import('./menu-icons'))
-      .then(({ MENU_ICONS }) => addIcons(MENU_ICONS))
+      .then(({ MENU_ICONS }) => this.mIcons.set(MENU_ICONS))
       .catch(() => undefined)
       .then(() => this.mMenuReady.set(true))
       .then(() => this._drawMenuRows());
