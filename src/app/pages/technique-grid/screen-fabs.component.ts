@@ -80,6 +80,8 @@ export class ScreenFabsComponent {
   readonly belt = output<number>();
 
   protected readonly mBelts = BELT_BUTTONS;
+  /** At start, the fold-out a turn after the help button, its toggles and its belts a turn each after it. */
+  protected readonly mFabDrawn = drawnAfterFrame();
   protected readonly mTogglesDrawn = drawnAfterFrame();
   protected readonly mBeltsDrawn = drawnAfterFrame();
   protected readonly language = inject(JujitsuService).tableLanguage;
@@ -98,7 +100,7 @@ export class ScreenFabsComponent {
     () => `${this.section() ?? 'GROUND'}_${this.sectionOn() ? 'OFF' : 'ON'}`,
   );
 
-  private readonly mFab = viewChild.required('fab', { read: ElementRef<HTMLIonFabElement> });
+  private readonly mFab = viewChild('fab', { read: ElementRef<HTMLIonFabElement> });
 
   constructor() {
     addIcons({ chevronDownCircleOutline });
@@ -111,17 +113,19 @@ export class ScreenFabsComponent {
   protected _onFabClick(sEvent: MouseEvent): void {
     const target = sEvent.target as Element;
     if (!target.closest('ion-fab-list')) return;
-    this.mFab().nativeElement.activated = true;
+    const fab = this.mFab()?.nativeElement;
+    if (fab) fab.activated = true;
     const item = target.closest<HTMLElement>('.belt-item');
     if (item && !target.closest('ion-fab-button')) this.belt.emit(Number(item.dataset['grade']));
   }
 
   protected _onDocumentClick(sEvent: MouseEvent): void {
-    if (!sEvent.composedPath().includes(this.mFab().nativeElement)) this._fold();
+    const fab = this.mFab()?.nativeElement;
+    if (fab && !sEvent.composedPath().includes(fab)) this._fold();
   }
 
   protected _fold(): void {
-    const fab = this.mFab().nativeElement;
-    if (fab.activated) fab.activated = false;
+    const fab = this.mFab()?.nativeElement;
+    if (fab?.activated) fab.activated = false;
   }
 }
