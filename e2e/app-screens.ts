@@ -157,3 +157,18 @@ export async function storedPreferences(page: Page): Promise<Record<string, unkn
     return out;
   });
 }
+
+const APP_SCRIPT = /\/main-[^/]+\.js$/;
+
+/**
+ * Holds the app's script back, so that index.html's static first paint stays on view (the page's load waits for
+ * it: go to the page with `waitUntil: 'commit'`); the returned call lets the script come.
+ */
+export async function holdAppScript(page: Page): Promise<() => Promise<void>> {
+  const held: (() => void)[] = [];
+  await page.route(APP_SCRIPT, (route) => void held.push(() => void route.continue()));
+  return async () => {
+    for (const release of held.splice(0)) release();
+    await page.unroute(APP_SCRIPT);
+  };
+}

@@ -1,6 +1,6 @@
 import { devices, type Locator, type Page } from '@playwright/test';
 
-import { current, foldOut, openScreen, screenAt, SCREENS } from './app-screens';
+import { current, foldOut, holdAppScript, openScreen, screenAt, SCREENS } from './app-screens';
 import { drawn, isDark, parseColour } from './colours';
 import { expect, test, untilStill } from './fixtures';
 
@@ -144,9 +144,7 @@ const IPHONE = devices['iPhone 14'].userAgent;
 
 /** The static paint's colours, read while the app's script is held back, and the live screen's after it. */
 async function paintedColours(page: Page, sPath: string) {
-  const held: (() => void)[] = [];
-  await page.route(/\/main-[^/]+\.js$/, (route) => void held.push(() => void route.continue()));
-  // the page's load waits for its module script, which is held
+  const release = await holdAppScript(page);
   await page.goto(sPath, { waitUntil: 'commit' });
   const paint = page.locator('#boot-paint');
   await expect(paint).toBeVisible();
@@ -161,8 +159,7 @@ async function paintedColours(page: Page, sPath: string) {
     };
   });
   // let the app come; the static paint gives way to the live screen
-  for (const release of held.splice(0)) release();
-  await page.unroute(/\/main-[^/]+\.js$/);
+  await release();
   await expect(paint).toHaveCount(0);
   const view = current(page);
   const after = {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { EN_MENU, FR_MENU } from './app-screens';
+import { EN_MENU, FR_MENU, holdAppScript } from './app-screens';
 import { analyticsEvents, expect, gotoApp, test, untilStill } from './fixtures';
 
 const menuEntries = (page: Page) => page.locator('ion-menu .menu-entry');
@@ -238,8 +238,7 @@ test.describe('the static first paint', () => {
     test(`at ${width} px lays the menu out as the live screen does`, async ({ browser }) => {
       const context = await browser.newContext({ viewport: { width, height: 800 } });
       const page = await context.newPage();
-      const held: (() => void)[] = [];
-      await page.route(/\/main-[^/]+\.js$/, (route) => void held.push(() => void route.continue()));
+      const release = await holdAppScript(page);
       await page.goto('/home', { waitUntil: 'commit' });
       const paint = page.locator('#boot-paint');
       await expect(paint).toBeVisible();
@@ -247,7 +246,7 @@ test.describe('the static first paint', () => {
         menu: await paint.locator('.boot-side').isVisible(),
         button: await paint.locator('.boot-main .boot-menu-icon').isVisible(),
       };
-      for (const release of held.splice(0)) release();
+      await release();
       await expect(paint).toHaveCount(0);
       const beside = await page
         .locator('ion-menu')

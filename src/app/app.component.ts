@@ -18,7 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
 import { afterStart } from './boot/idle-preloading';
-import { drawnAfterFrame, nextTask } from './services/start-turns';
+import { drawnAfterFrame, drawnInSteps, nextTask } from './services/start-turns';
 import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
 
@@ -42,9 +42,6 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
   ['PAGE.CREDITS.MENU', '/credits', 'information-circle'],
   ['PAGE.NETWORK.MENU', '/aboutme', 'share'],
 ];
-
-/** One a task: at a phone's pace a row (its link, its toggle and its icon) takes 20 to 35 ms to create. */
-const MENU_ROWS_PER_TASK = 1;
 
 @Component({
   selector: 'app-root',
@@ -80,10 +77,16 @@ export class AppComponent {
   /** The menu's entries are built once the first screen is up (on a phone the menu is closed at start). */
   protected readonly mMenuReady = signal(false);
   /**
-   * How many of the menu's rows are drawn: one a task, since each row's link and icon are costly to create and
-   * all of them in one task held a tap up for longer than the whole start.
+   * How many of the menu's rows are drawn, the rate entry last: one a task even after the start, since at a
+   * phone's pace a row (its link and its toggle) takes 20 to 35 ms to create, and all of them in one task held a
+   * tap up for longer than the whole start.
    */
-  protected readonly mMenuRows = signal(0);
+  protected readonly mMenuRows = drawnInSteps(
+    this.mMenuReady,
+    (sReady) => (sReady ? MENU_TABLE.length + 1 : 0),
+    1,
+    true,
+  );
   /** The pane and the outlet, a task after the app's frame; the menu's frame a task later, its inside after. */
   protected readonly mAppDrawn = drawnAfterFrame();
   protected readonly mPaneDrawn = drawnAfterFrame();
@@ -123,17 +126,7 @@ export class AppComponent {
       .then(() => import('./menu-icons'))
       .then(({ MENU_ICONS }) => this.mIcons.set(MENU_ICONS))
       .catch(() => undefined)
-      .then(() => this.mMenuReady.set(true))
-      .then(() => this._drawMenuRows());
-  }
-
-  private async _drawMenuRows(): Promise<void> {
-    for (let rows = MENU_ROWS_PER_TASK; ; rows += MENU_ROWS_PER_TASK) {
-      this.mMenuRows.set(rows);
-      if (rows > MENU_TABLE.length) return;
-      // the rows asked are drawn by the change detection the signal schedules, which comes before this task
-      await nextTask();
-    }
+      .then(() => this.mMenuReady.set(true));
   }
 
   /** Rate the app: the store page opens outside the app; the event is sent either way. */

@@ -55,6 +55,19 @@ describe('the start in turns', () => {
     expect(inContext(() => drawnAfterFrame())()).toBe(true);
   });
 
+  it('asked to, takes its steps after the start too', async () => {
+    TestBed.inject(AppStart).reportLiveScreenShown();
+    const drawn = inContext(() => drawnInSteps(signal([1, 2, 3]), (sParts) => sParts.length, 1, true));
+    const counts: number[] = [];
+    for (let i = 0; i < 20 && drawn() < 3; i++) {
+      TestBed.tick();
+      counts.push(drawn());
+      await nextTask();
+    }
+    counts.push(drawn());
+    expect([...new Set(counts)]).toEqual([1, 2, 3]);
+  });
+
   it('starts again from the first part when the parts change during the start', async () => {
     const parts = signal(['a', 'b']);
     const drawn = inContext(() => drawnInSteps(parts, (sParts) => sParts.length));

@@ -35,20 +35,22 @@ export class StartTurns {
 /**
  * How many parts of `sSource` to draw: while the app starts (the static paint still on view), `sFirst` at once
  * and one more at each of the start's turns, so that no single task of the start draws them all and holds a tap
- * up; once the live screen has taken over, all of them at once. The app counts as busy until the last is drawn,
- * so the static paint gives way only to the whole screen.
+ * up; once the live screen has taken over, all of them at once, unless `sAlways` asks for the steps then too (parts
+ * that are costly to create however late they come, such as the menu's rows). The app counts as busy until the
+ * last is drawn, so the static paint gives way only to the whole screen.
  */
 export function drawnInSteps<T>(
   sSource: Signal<T>,
   sCount: (sValue: T) => number,
   sFirst = 1,
+  sAlways = false,
 ): Signal<number> {
   const start = inject(AppStart);
   const turns = inject(StartTurns);
   const tasks = inject(PendingTasks);
   const drawn = linkedSignal({
     source: sSource,
-    computation: () => (untracked(start.liveScreenShown) ? Infinity : sFirst),
+    computation: () => (untracked(start.liveScreenShown) && !sAlways ? Infinity : sFirst),
   });
   effect((onCleanup) => {
     const count = drawn();

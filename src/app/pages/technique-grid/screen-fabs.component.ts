@@ -24,6 +24,14 @@ import { PressedDirective } from '../../shared/pressed.directive';
 /** The section that a screen's second toggle adds or removes. */
 export type SectionToggle = 'GROUND' | 'ATEMI';
 
+interface FoldOutToggle {
+  styleClass: string;
+  on: boolean;
+  picto: string;
+  label: ControlLabel;
+  press: () => void;
+}
+
 export interface BeltButton {
   readonly grade: number;
   readonly styleClass: string;
@@ -86,19 +94,31 @@ export class ScreenFabsComponent {
   protected readonly mBeltsDrawn = drawnAfterFrame();
   protected readonly language = inject(JujitsuService).tableLanguage;
 
-  protected readonly thumbnailPicto = computed(() =>
-    this.showThumbnail() ? 'assets/picto/eye-off.svg' : 'assets/picto/eye.svg',
-  );
-  protected readonly thumbnailLabel = computed<ControlLabel>(() =>
-    this.showThumbnail() ? 'THUMBNAILS_OFF' : 'THUMBNAILS_ON',
-  );
-  protected readonly sectionPicto = computed(() =>
-    this.sectionOn() ? 'assets/picto/hand-left-off.svg' : 'assets/picto/hand-left.svg',
-  );
-  protected readonly sectionClass = computed(() => `toggle-${(this.section() ?? '').toLowerCase()}`);
-  protected readonly sectionLabel = computed<ControlLabel>(
-    () => `${this.section() ?? 'GROUND'}_${this.sectionOn() ? 'OFF' : 'ON'}`,
-  );
+  /** The fold-out's toggles, side by side: the thumbnails', then the screen's section's if it has one. */
+  protected readonly mToggles = computed<FoldOutToggle[]>(() => {
+    const thumbnails = this.showThumbnail();
+    const toggles: FoldOutToggle[] = [
+      {
+        styleClass: 'toggle-thumbnail',
+        on: thumbnails,
+        picto: thumbnails ? 'assets/picto/eye-off.svg' : 'assets/picto/eye.svg',
+        label: thumbnails ? 'THUMBNAILS_OFF' : 'THUMBNAILS_ON',
+        press: () => this.thumbnail.emit(),
+      },
+    ];
+    const section = this.section();
+    if (section) {
+      const on = this.sectionOn();
+      toggles.push({
+        styleClass: `toggle-section toggle-${section.toLowerCase()}`,
+        on,
+        picto: on ? 'assets/picto/hand-left-off.svg' : 'assets/picto/hand-left.svg',
+        label: `${section}_${on ? 'OFF' : 'ON'}`,
+        press: () => this.sectionToggle.emit(),
+      });
+    }
+    return toggles;
+  });
 
   private readonly mFab = viewChild('fab', { read: ElementRef<HTMLIonFabElement> });
 
