@@ -8,6 +8,7 @@ import { Subject } from 'rxjs';
 import { AppComponent, MENU_TABLE, MenuEntry } from './app.component';
 import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
+import { SideMenu } from './services/side-menu';
 
 /** Answers deferred lookups only when the test says so, in any order. */
 class ControlledTranslate {
@@ -117,6 +118,14 @@ describe('start sequence', () => {
     const steps = [...new Set(drawn)];
     expect(steps.length).toBeGreaterThan(2);
     steps.slice(1).forEach((count, i) => expect(count - steps[i]).toBeLessThanOrEqual(2));
+  });
+
+  it("on a phone, asks for the menu's code only after the start", async () => {
+    const { app } = setUp(true);
+    const view = app as unknown as { mMenuShown: () => boolean };
+    expect(TestBed.inject(SideMenu).wanted()).toBe(false);
+    expect(view.mMenuShown()).toBe(false);
+    await vi.waitFor(() => expect(view.mMenuShown()).toBe(true));
   });
 
   it('the rate entry hands the store link to the system and sends its event', () => {

@@ -1,26 +1,34 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, PendingTasks, signal } from '@angular/core';
-import { NavigationEnd, Router, RouterLink } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ComponentRef,
+  effect,
+  inject,
+  inputBinding,
+  outputBinding,
+  PendingTasks,
+  signal,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { environment, publisher } from '../environments/environment';
 import { isExternalLink, openExternal } from './services/external-link';
+import { isNativeApp } from './services/native-app';
 import { afterStart } from './boot/idle-preloading';
 import { drawnAfterFrame, drawnInSteps, nextTask } from './services/start-turns';
 import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
+import { SideMenu } from './services/side-menu';
+import type { SideMenuComponent } from './side-menu.component';
 
 export interface MenuEntry {
   title: string;
@@ -46,21 +54,7 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonMenuToggle,
-    IonRouterOutlet,
-    IonRouterLinkWithHref,
-    RouterLink,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': '_onDocumentClick($event)' },
 })
@@ -90,17 +84,19 @@ export class AppComponent {
   /** The pane and the outlet, a task after the app's frame; the menu's frame a task later, its inside after. */
   protected readonly mAppDrawn = drawnAfterFrame();
   protected readonly mPaneDrawn = drawnAfterFrame();
-  protected readonly mMenuDrawn = drawnAfterFrame();
+  private readonly mMenuDrawn = drawnAfterFrame();
   protected readonly mMenuInsideDrawn = drawnAfterFrame();
+  private readonly mSideMenu = inject(SideMenu);
+  protected readonly mMenuShown = computed(() => this.mMenuDrawn() && this.mSideMenu.wanted());
+  /** Where the menu goes: in the split pane, before the outlet. */
+  private readonly mMenuSlot = viewChild('menuSlot', { read: ViewContainerRef });
+  private mMenu: Promise<ComponentRef<SideMenuComponent>> | null = null;
   readonly appPages = computed(() =>
     this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined),
   );
   protected readonly mShownPages = computed(() => this.appPages().slice(0, this.mMenuRows()));
   /** The rate entry comes last, after every screen's. */
   protected readonly mRateShown = computed(() => this.mMenuRows() > MENU_TABLE.length);
-
-  /** The menu's icons as CSS images, by name; none until their code has come, after the start. */
-  protected readonly mIcons = signal<Readonly<Record<string, string>>>({});
 
   /** The path of the screen on view, whose menu entry is marked. */
   protected readonly mCurrentPath = signal('');
@@ -121,12 +117,43 @@ export class AppComponent {
       .then(() => nextTask())
       .then(() => this.mRouter.initialNavigation())
       .finally(navigated);
-    // the menu's icons are drawings the first screen does not need: they come with the menu, after it
-    void afterStart(this.mStart)
-      .then(() => import('./menu-icons'))
-      .then(({ MENU_ICONS }) => this.mIcons.set(MENU_ICONS))
-      .catch(() => undefined)
-      .then(() => this.mMenuReady.set(true));
+    effect(() => {
+      const slot = this.mMenuSlot();
+      if (slot && this.mMenuShown()) this._drawMenu(slot);
+    });
+    // the menu's code and its icons, drawings the first screen does not need, come after it
+    void afterStart(this.mStart).then(() => {
+      this.mSideMenu.want();
+      this.mMenuReady.set(true);
+    });
+  }
+
+  /**
+   * The menu, with its code: where it stands beside the content a task after the pane, on a phone after the start
+   * or at the first press of a menu button. Its code is fetched once; a fetch that fails leaves the screens as they
+   * are, and the next want asks again.
+   */
+  private _drawMenu(sSlot: ViewContainerRef): void {
+    this.mMenu ??= import('./side-menu.component')
+      .then(({ SideMenuComponent }) => {
+        const menu = sSlot.createComponent(SideMenuComponent, {
+          bindings: [
+            inputBinding('insideDrawn', this.mMenuInsideDrawn),
+            inputBinding('listed', this.mMenuReady),
+            inputBinding('pages', this.mShownPages),
+            inputBinding('rateShown', this.mRateShown),
+            inputBinding('currentPath', this.mCurrentPath),
+            outputBinding('rate', () => this.share()),
+          ],
+        });
+        this.mSideMenu.reportDrawn();
+        return menu;
+      })
+      .catch((sError: unknown) => {
+        this.mMenu = null;
+        throw sError;
+      });
+    this.mMenu.catch(() => undefined);
   }
 
   /** Rate the app: the store page opens outside the app; the event is sent either way. */
@@ -169,7 +196,7 @@ export class AppComponent {
 
   /** Status bar and splash screen exist only in the phone packages; a browser has neither. */
   private _hideDeviceChrome(): void {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativeApp()) return;
     import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.hide()).catch(() => undefined);
     import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native-app';
 
 /** Web addresses, mail and store links that open outside the app, never in its window. */
 export function isExternalLink(sUrl: string): boolean {
@@ -7,7 +7,7 @@ export function isExternalLink(sUrl: string): boolean {
 
 /** Hands a link to the system (browser, mail client, app store); failures are silent. */
 export function openExternal(sUrl: string): void {
-  if (Capacitor.isNativePlatform() && /^https?:/i.test(sUrl)) {
+  if (isNativeApp() && /^https?:/i.test(sUrl)) {
     import('@capacitor/browser').then(({ Browser }) => Browser.open({ url: sUrl })).catch(() => undefined);
     return;
   }

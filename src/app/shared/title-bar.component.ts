@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 
+import { SideMenu } from '../services/side-menu';
 import { drawnAfterFrame } from '../services/start-turns';
 import { JujitsuService } from '../services/jujitsu.service';
 import { ControlLabelPipe } from './control-label.pipe';
@@ -31,14 +31,14 @@ export class TitleBarComponent {
   readonly wrap = input(false);
   protected readonly language = inject(JujitsuService).tableLanguage;
   protected readonly mContentsDrawn = drawnAfterFrame();
+  private readonly mMenu = inject(SideMenu);
 
   constructor() {
     // the host is the toolkit's header element, whose own wrapper this component stands in for
     defineHeader();
   }
 
-  /** As the toolkit's menu button does: the app's one menu, opened or closed. */
   protected _toggleMenu(): void {
-    void menuController.toggle();
+    void this.mMenu.toggle();
   }
 }

@@ -1,0 +1,59 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { menuController } from '@ionic/core/components';
+
+import { MENU_BESIDE, SideMenu } from './side-menu';
+
+/** A window as wide as `sWide` says, which can be widened later. */
+function screenOf(sWide: boolean) {
+  const listeners: ((sEvent: { matches: boolean }) => void)[] = [];
+  vi.stubGlobal('matchMedia', (sQuery: string) => {
+    expect(sQuery).toBe(MENU_BESIDE);
+    return {
+      matches: sWide,
+      addEventListener: (_type: string, sListener: (sEvent: { matches: boolean }) => void) =>
+        listeners.push(sListener),
+      removeEventListener: () => undefined,
+    };
+  });
+  return { widen: () => listeners.forEach((listener) => listener({ matches: true })) };
+}
+
+function menu(): SideMenu {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  return TestBed.inject(SideMenu);
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the side menu', () => {
+  it('is wanted at once only where it stands beside the content, and once the window is widened', () => {
+    screenOf(true);
+    expect(menu().wanted()).toBe(true);
+    TestBed.resetTestingModule();
+    const screen = screenOf(false);
+    const narrow = menu();
+    expect(narrow.wanted()).toBe(false);
+    screen.widen();
+    expect(narrow.wanted()).toBe(true);
+  });
+
+  it('opens on a press that comes before its code, once it is drawn', async () => {
+    screenOf(false);
+    const toggle = vi.spyOn(menuController, 'toggle').mockResolvedValue(true);
+    const side = menu();
+    const pressed = side.toggle();
+    expect(side.wanted()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toggle).not.toHaveBeenCalled();
+    side.reportDrawn();
+    await pressed;
+    expect(toggle).toHaveBeenCalledTimes(1);
+    // drawn once, for good: a later press toggles at once
+    await side.toggle();
+    expect(toggle).toHaveBeenCalledTimes(2);
+  });
+});

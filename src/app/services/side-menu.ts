@@ -1,0 +1,47 @@
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { menuController } from '@ionic/core/components';
+
+/** Where the menu stands beside the content: the split pane's `when="lg"`. */
+export const MENU_BESIDE = '(min-width: 992px)';
+
+/**
+ * The app's one side menu, whose code the shell loads only once the menu is wanted: at once where it stands beside
+ * the content, after the start on a phone, where it is closed, or at the first press of a menu button.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideMenu {
+  private readonly mWanted = signal(false);
+  private mReport!: () => void;
+  private readonly mDrawn = new Promise<void>((resolve) => (this.mReport = resolve));
+
+  /** True once the menu is to be drawn; never false again. */
+  readonly wanted = this.mWanted.asReadonly();
+
+  constructor() {
+    const beside = typeof matchMedia === 'function' ? matchMedia(MENU_BESIDE) : null;
+    if (!beside) return;
+    if (beside.matches) this.want();
+    // a window widened, or a tablet turned, puts the menu beside the content
+    const widened = (sEvent: MediaQueryListEvent) => {
+      if (sEvent.matches) this.want();
+    };
+    beside.addEventListener('change', widened);
+    inject(DestroyRef).onDestroy(() => beside.removeEventListener('change', widened));
+  }
+
+  want(): void {
+    this.mWanted.set(true);
+  }
+
+  /** Told by the shell once the menu's element is in the page. */
+  reportDrawn(): void {
+    this.mReport();
+  }
+
+  /** As the toolkit's menu button does: the menu opened or closed; a press before its code has come opens it then. */
+  async toggle(): Promise<void> {
+    this.want();
+    await this.mDrawn;
+    await menuController.toggle();
+  }
+}
