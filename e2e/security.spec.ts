@@ -237,8 +237,9 @@ test.describe('dependencies and deployment values', () => {
       .filter((f) => /\.(ts|scss|html)$/.test(f) && !f.endsWith('.spec.ts'))
       .map((f) => readFileSync(join(ROOT, f), 'utf8'))
       .join('\n');
-    // needed without an import: the compiler by the build and the tests, TypeScript's helpers by the output
-    const implicit = new Set(['@angular/compiler', 'tslib']);
+    // needed without an import: the compiler by the build and the tests, TypeScript's helpers by the output, and
+    // the forms package by the toolkit, which names it as a peer, whose version must stay the framework's
+    const implicit = new Set(['@angular/compiler', 'tslib', '@angular/forms']);
     for (const name of Object.keys(pkg.dependencies)) {
       if (implicit.has(name)) continue;
       expect(sources.includes(`'${name}'`) || sources.includes(`'${name}/`), `${name} is imported`).toBe(

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -13,6 +12,7 @@ import { CloseButtonComponent } from '../../shared/close-button.component';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
+import { SearchbarField } from '../../shared/toolkit-fields';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
 import { SEARCHED_SECTIONS } from '../search/searched-sections';
@@ -26,7 +26,7 @@ import { SEARCHED_SECTIONS } from '../search/searched-sections';
     SCREEN_FRAME,
     HelpButtonComponent,
     SearchbarLabelDirective,
-    IonSearchbar,
+    SearchbarField,
     IonModal,
     CloseButtonComponent,
     PronounceButtonComponent,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -13,9 +12,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { caretForwardOutline } from 'ionicons/icons';
@@ -23,6 +19,7 @@ import { caretForwardOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { techniqueLists } from '../../services/technique-lists';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
+import { SearchbarField, SelectField, SelectOptionField } from '../../shared/toolkit-fields';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
 import { SEARCHED_SECTIONS } from '../search/searched-sections';
@@ -40,15 +37,14 @@ const SAMPLE_SECTIONS = [
   styleUrl: 'list.page.scss',
   imports: [
     SCREEN_FRAME,
-    FormsModule,
     IonBackButton,
-    IonSearchbar,
+    SearchbarField,
     IonList,
     IonItem,
     IonIcon,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
+    SelectField,
+    SelectOptionField,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -91,7 +87,14 @@ export class ListPage extends HelperPage {
     });
   }
 
-  /** Called by the selector once `mLanguage` holds the chosen code; the choice is not stored. */
+  /** The selector's choice, as it reports it. */
+  protected _languageChosen(sEvent: Event): void {
+    const chosen = (sEvent as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof chosen === 'string') this.mLanguage.set(chosen);
+    this.changeLanguage();
+  }
+
+  /** Called once `mLanguage` holds the chosen code; the choice is not stored. */
   changeLanguage(): void {
     const language = this.mLanguage();
     if (language === undefined) return;

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { FamilyGroup, TechniqueSelection } from '../../services/jujitsu.types';
 import { LexiconService, nameMeaningMatches, nameWritingMatches, searchKey } from '../../services/lexicon';
 import { techniqueLists } from '../../services/technique-lists';
 import { nameMatches } from '../../services/technique-selection';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
+import { SearchbarField } from '../../shared/toolkit-fields';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
 import { ResultRowsComponent } from './result-rows.component';
@@ -29,7 +29,7 @@ function following(sGroups: FamilyGroup[], sOffset: number): FamilyGroup[] {
   selector: 'app-search',
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
-  imports: [SCREEN_FRAME, IonSearchbar, SearchbarLabelDirective, ResultRowsComponent],
+  imports: [SCREEN_FRAME, SearchbarField, SearchbarLabelDirective, ResultRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage extends HelperPage {

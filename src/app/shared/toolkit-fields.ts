@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, input, Signal } from '@angular/core';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+
+// The toolkit's search bar and select, for screens that follow their events (`ionInput`, `ionChange`) and bind
+// no form to them. The toolkit's own wrappers are form controls too: through them the forms package, which the app
+// uses nowhere else, came into the start's code.
+
+/** Sets each input on the host element as a property, as the toolkit's wrappers do, and again when it changes. */
+function forwarded(sInputs: Readonly<Record<string, Signal<unknown>>>): void {
+  const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement as unknown as Record<string, unknown>;
+  for (const [name, value] of Object.entries(sInputs)) {
+    effect(() => {
+      const next = value();
+      if (next !== undefined) host[name] = next;
+    });
+  }
+}
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit's own element
+  selector: 'ion-searchbar',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchbarField {
+  readonly placeholder = input<string>();
+  /** Milliseconds between a key and its `ionInput`. */
+  readonly debounce = input<number>();
+
+  constructor() {
+    defineSearchbar();
+    forwarded({ placeholder: this.placeholder, debounce: this.debounce });
+  }
+}
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit's own element
+  selector: 'ion-select',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectField {
+  readonly label = input<string>();
+  readonly interface = input<'action-sheet' | 'alert' | 'popover' | 'modal'>();
+  readonly value = input<unknown>();
+
+  constructor() {
+    defineSelect();
+    forwarded({ label: this.label, interface: this.interface, value: this.value });
+  }
+}
+
+/** A choice of an `ion-select`, its `value` a plain attribute. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit's own element
+  selector: 'ion-select-option',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectOptionField {
+  constructor() {
+    defineSelectOption();
+  }
+}
