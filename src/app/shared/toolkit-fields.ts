@@ -9,7 +9,10 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 
 /** Sets each input on the host element as a property, as the toolkit's wrappers do, and again when it changes. */
 function forwarded(sInputs: Readonly<Record<string, Signal<unknown>>>): void {
-  const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement as unknown as Record<string, unknown>;
+  const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement as unknown as Record<
+    string,
+    unknown
+  >;
   for (const [name, value] of Object.entries(sInputs)) {
     effect(() => {
       const next = value();
