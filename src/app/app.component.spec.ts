@@ -102,12 +102,21 @@ describe('start sequence', () => {
     expect(app.appPages()[0].title).toBe('T PAGE.HOME.MENU');
   });
 
-  it("draws the menu's rows a few at a time, the rate entry last", async () => {
+  it("draws the menu's rows a few at a time once the menu is in the page, the rate entry last", async () => {
     const { app, translate, ready } = setUp(true);
     await ready();
     await new Promise((resolve) => setTimeout(resolve));
     for (const [key] of MENU_TABLE) translate.answer(key, key);
-    const view = app as unknown as { mShownPages: () => MenuEntry[]; mRateShown: () => boolean };
+    const view = app as unknown as {
+      mShownPages: () => MenuEntry[];
+      mRateShown: () => boolean;
+      mMenuReady: () => boolean;
+    };
+    const menu = TestBed.inject(SideMenu);
+    await vi.waitFor(() => expect(menu.wanted()).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(view.mMenuReady()).toBe(false);
+    menu.reportDrawn();
     const drawn: number[] = [];
     for (let turn = 0; turn < 500 && !view.mRateShown(); turn++) {
       drawn.push(view.mShownPages().length);

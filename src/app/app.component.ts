@@ -85,7 +85,8 @@ export class AppComponent {
   protected readonly mAppDrawn = drawnAfterFrame();
   protected readonly mPaneDrawn = drawnAfterFrame();
   private readonly mMenuDrawn = drawnAfterFrame();
-  protected readonly mMenuInsideDrawn = drawnAfterFrame();
+  /** The menu's bar and its list's frame, a task after the menu's element. */
+  protected readonly mMenuInsideDrawn = signal(false);
   private readonly mSideMenu = inject(SideMenu);
   protected readonly mMenuShown = computed(() => this.mMenuDrawn() && this.mSideMenu.wanted());
   /** Where the menu goes: in the split pane, before the outlet. */
@@ -122,10 +123,15 @@ export class AppComponent {
       if (slot && this.mMenuShown()) this._drawMenu(slot);
     });
     // the menu's code and its icons, drawings the first screen does not need, come after it
-    void afterStart(this.mStart).then(() => {
-      this.mSideMenu.want();
-      this.mMenuReady.set(true);
-    });
+    void afterStart(this.mStart)
+      .then(() => {
+        this.mSideMenu.want();
+        return this.mSideMenu.drawn;
+      })
+      // its element, its inside, then its rows, a task each: all at once they made one long task
+      .then(() => nextTask())
+      .then(() => nextTask())
+      .then(() => this.mMenuReady.set(true));
   }
 
   /**
@@ -147,6 +153,7 @@ export class AppComponent {
           ],
         });
         this.mSideMenu.reportDrawn();
+        void nextTask().then(() => this.mMenuInsideDrawn.set(true));
         return menu;
       })
       .catch((sError: unknown) => {

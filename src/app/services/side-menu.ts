@@ -12,10 +12,11 @@ export const MENU_BESIDE = '(min-width: 992px)';
 export class SideMenu {
   private readonly mWanted = signal(false);
   private mReport!: () => void;
-  private readonly mDrawn = new Promise<void>((resolve) => (this.mReport = resolve));
 
   /** True once the menu is to be drawn; never false again. */
   readonly wanted = this.mWanted.asReadonly();
+  /** Settles once the menu's element is in the page. */
+  readonly drawn = new Promise<void>((resolve) => (this.mReport = resolve));
 
   constructor() {
     const beside = typeof matchMedia === 'function' ? matchMedia(MENU_BESIDE) : null;
@@ -41,7 +42,7 @@ export class SideMenu {
   /** As the toolkit's menu button does: the menu opened or closed; a press before its code has come opens it then. */
   async toggle(): Promise<void> {
     this.want();
-    await this.mDrawn;
+    await this.drawn;
     await menuController.toggle();
   }
 }
