@@ -110,6 +110,22 @@ test.describe('side menu at phone width', () => {
     await expect(menu).not.toHaveClass(/show-menu/);
   });
 
+  test('a press of the menu button before the quiet moment after the start opens the whole menu', async ({
+    page,
+  }) => {
+    // no idle moment ever comes: only the press asks for the menu's code
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await gotoApp(page, '/home');
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await page.locator('.menu-button:visible').first().click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(menuEntries(page)).toHaveText(EN_MENU);
+    await expect(rateEntry(page)).toBeVisible();
+  });
+
   test('after a language change the rate entry follows while the eleven titles keep the start language', async ({
     page,
   }) => {

@@ -122,8 +122,9 @@ export class AppComponent {
       const slot = this.mMenuSlot();
       if (slot && this.mMenuShown()) this._drawMenu(slot);
     });
-    // the menu's code and its icons, drawings the first screen does not need, come after it
-    void afterStart(this.mStart)
+    // the menu's code and its icons, drawings the first screen does not need, come after it, or at once when a menu
+    // button is pressed before
+    void Promise.race([afterStart(this.mStart), this.mSideMenu.pressed])
       .then(() => {
         this.mSideMenu.want();
         return this.mSideMenu.drawn;

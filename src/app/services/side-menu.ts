@@ -12,11 +12,14 @@ export const MENU_BESIDE = '(min-width: 992px)';
 export class SideMenu {
   private readonly mWanted = signal(false);
   private mReport!: () => void;
+  private mPressed!: () => void;
 
   /** True once the menu is to be drawn; never false again. */
   readonly wanted = this.mWanted.asReadonly();
   /** Settles once the menu's element is in the page. */
   readonly drawn = new Promise<void>((resolve) => (this.mReport = resolve));
+  /** Settles at the first press of a menu button: the menu is then wanted whole, without waiting for the start. */
+  readonly pressed = new Promise<void>((resolve) => (this.mPressed = resolve));
 
   constructor() {
     const beside = typeof matchMedia === 'function' ? matchMedia(MENU_BESIDE) : null;
@@ -42,6 +45,7 @@ export class SideMenu {
   /** As the toolkit's menu button does: the menu opened or closed; a press before its code has come opens it then. */
   async toggle(): Promise<void> {
     this.want();
+    this.mPressed();
     await this.drawn;
     await menuController.toggle();
   }
