@@ -137,6 +137,26 @@ describe('start sequence', () => {
     await vi.waitFor(() => expect(view.mMenuShown()).toBe(true));
   });
 
+  it('draws the menu once, and after a failure asks again at the next call', async () => {
+    const { app } = setUp(true);
+    let tries = 0;
+    const slot = {
+      createComponent: vi.fn(() => {
+        if (++tries === 1) throw new Error('the code could not be fetched');
+        return {};
+      }),
+    };
+    const draw = (sSlot: unknown) => (app as unknown as { _drawMenu: (s: unknown) => void })._drawMenu(sSlot);
+    draw(slot);
+    await vi.waitFor(() => expect(slot.createComponent).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    draw(slot);
+    await vi.waitFor(() => expect(slot.createComponent).toHaveBeenCalledTimes(2));
+    draw(slot);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(slot.createComponent).toHaveBeenCalledTimes(2);
+  });
+
   it('the rate entry hands the store link to the system and sends its event', () => {
     const { app, calls } = setUp(true);
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);

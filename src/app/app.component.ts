@@ -15,6 +15,7 @@ import {
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
@@ -28,6 +29,7 @@ import { drawnAfterFrame, drawnInSteps, nextTask } from './services/start-turns'
 import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
 import { SideMenu } from './services/side-menu';
+import { TitleBarComponent } from './shared/title-bar.component';
 import type { SideMenuComponent } from './side-menu.component';
 
 export interface MenuEntry {
@@ -54,7 +56,7 @@ export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: str
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  imports: [IonApp, IonSplitPane, IonRouterOutlet],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonContent, TitleBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': '_onDocumentClick($event)' },
 })
@@ -99,6 +101,12 @@ export class AppComponent {
   /** The rate entry comes last, after every screen's. */
   protected readonly mRateShown = computed(() => this.mMenuRows() > MENU_TABLE.length);
 
+  /**
+   * A screen's frame (a title bar, a content), made out of sight before the first screen: the first of each kind of
+   * component is the costly one to create, and with the screen's own they made its task long.
+   */
+  protected readonly mWarmFrame = signal(false);
+
   /** The path of the screen on view, whose menu entry is marked. */
   protected readonly mCurrentPath = signal('');
 
@@ -116,10 +124,16 @@ export class AppComponent {
       .then(() => nextTask())
       .then(() => this._firstScreenCode())
       .then(() => nextTask())
+      .then(() => this.mWarmFrame.set(true))
+      .then(() => nextTask())
+      .then(() => nextTask())
       .then(() => this.mRouter.initialNavigation())
+      .then(() => this.mWarmFrame.set(false))
       .finally(navigated);
     effect(() => {
       const slot = this.mMenuSlot();
+      // a press asks again for code that could not be fetched
+      this.mSideMenu.presses();
       if (slot && this.mMenuShown()) this._drawMenu(slot);
     });
     // the menu's code and its icons, drawings the first screen does not need, come after it, or at once when a menu
@@ -137,8 +151,8 @@ export class AppComponent {
 
   /**
    * The menu, with its code: where it stands beside the content a task after the pane, on a phone after the start
-   * or at the first press of a menu button. Its code is fetched once; a fetch that fails leaves the screens as they
-   * are, and the next want asks again.
+   * or at the first press of a menu button. Its code is fetched once; a fetch that fails (the network lost before
+   * it came) leaves the screens as they are, and the next press of a menu button asks again.
    */
   private _drawMenu(sSlot: ViewContainerRef): void {
     this.mMenu ??= import('./side-menu.component')

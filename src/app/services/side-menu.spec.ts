@@ -44,16 +44,20 @@ describe('the side menu', () => {
   it('opens on a press that comes before its code, once it is drawn', async () => {
     screenOf(false);
     const toggle = vi.spyOn(menuController, 'toggle').mockResolvedValue(true);
+    const open = vi.spyOn(menuController, 'open').mockResolvedValue(true);
     const side = menu();
-    const pressed = side.toggle();
+    // two presses while the code is on its way: the menu opens, rather than opening and closing again
+    const pressed = [side.toggle(), side.toggle()];
     expect(side.wanted()).toBe(true);
+    expect(side.presses()).toBe(2);
     await new Promise((resolve) => setTimeout(resolve));
-    expect(toggle).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     side.reportDrawn();
-    await pressed;
-    expect(toggle).toHaveBeenCalledTimes(1);
+    await Promise.all(pressed);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(toggle).not.toHaveBeenCalled();
     // drawn once, for good: a later press toggles at once
     await side.toggle();
-    expect(toggle).toHaveBeenCalledTimes(2);
+    expect(toggle).toHaveBeenCalledTimes(1);
   });
 });

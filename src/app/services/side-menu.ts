@@ -11,11 +11,15 @@ export const MENU_BESIDE = '(min-width: 992px)';
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
   private readonly mWanted = signal(false);
+  private readonly mPresses = signal(0);
   private mReport!: () => void;
   private mPressed!: () => void;
+  private mIsDrawn = false;
 
   /** True once the menu is to be drawn; never false again. */
   readonly wanted = this.mWanted.asReadonly();
+  /** The presses of a menu button so far: one after a failed fetch of the menu's code asks for it again. */
+  readonly presses = this.mPresses.asReadonly();
   /** Settles once the menu's element is in the page. */
   readonly drawn = new Promise<void>((resolve) => (this.mReport = resolve));
   /** Settles at the first press of a menu button: the menu is then wanted whole, without waiting for the start. */
@@ -39,6 +43,7 @@ export class SideMenu {
 
   /** Told by the shell once the menu's element is in the page. */
   reportDrawn(): void {
+    this.mIsDrawn = true;
     this.mReport();
   }
 
@@ -46,7 +51,13 @@ export class SideMenu {
   async toggle(): Promise<void> {
     this.want();
     this.mPressed();
+    this.mPresses.update((sPresses) => sPresses + 1);
+    if (this.mIsDrawn) {
+      await menuController.toggle();
+      return;
+    }
     await this.drawn;
-    await menuController.toggle();
+    // opened, not toggled: however many presses waited for it, the menu they asked for shows
+    await menuController.open();
   }
 }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked
 import { FamilyGroup, TechniqueSelection } from '../../services/jujitsu.types';
 import { LexiconService, nameMeaningMatches, nameWritingMatches, searchKey } from '../../services/lexicon';
 import { techniqueLists } from '../../services/technique-lists';
+import { drawnAfterFrame } from '../../services/start-turns';
 import { nameMatches } from '../../services/technique-selection';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { SearchbarField } from '../../shared/toolkit-fields';
@@ -36,6 +37,7 @@ export class SearchPage extends HelperPage {
   private readonly mLexicon = inject(LexiconService);
 
   readonly mPage = 'search';
+  protected readonly mBodyDrawn = drawnAfterFrame();
   readonly mSearchTerm = signal('');
 
   private readonly mLists = techniqueLists({ sections: () => SEARCHED_SECTIONS, term: this.mSearchTerm });
