@@ -26,7 +26,7 @@ import { AppStart } from './services/app-start';
 import { createInSteps, StartTurns } from './services/start-turns';
 import { JujitsuService } from './services/jujitsu.service';
 import { PackagedTranslationLoader } from './services/translation-loader';
-import { preloadOverlays } from './shared/overlay-code';
+import { OVERLAY_CODE } from './shared/overlay-code';
 
 /** Read once at start: the toolkit takes its animation setting when it starts. */
 function prefersReducedMotion(): boolean {
@@ -53,7 +53,7 @@ export const appConfig: ApplicationConfig = {
       // started by the shell, a task after it is drawn
       withDisabledInitialNavigation(),
     ),
-    { provide: IDLE_PRELOAD, useValue: preloadOverlays },
+    { provide: IDLE_PRELOAD, useValue: OVERLAY_CODE },
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateLoader(PackagedTranslationLoader),

@@ -4,11 +4,14 @@ import { firstValueFrom, from, isObservable, Observable } from 'rxjs';
 
 import { AppStart } from '../services/app-start';
 
-/** Code fetched ahead of use before the screens are (the shell names the overlays'); nothing by default. */
-export const IDLE_PRELOAD = new InjectionToken<() => Promise<void>>('code preloaded once the app is up', {
-  providedIn: 'root',
-  factory: () => () => Promise.resolve(),
-});
+/**
+ * Code fetched ahead of use before the screens are (the shell names the overlays'), a piece in each idle moment:
+ * evaluated together, pieces made one task long enough to hold a tap up. None by default.
+ */
+export const IDLE_PRELOAD = new InjectionToken<readonly (() => Promise<unknown>)[]>(
+  'code preloaded once the app is up',
+  { providedIn: 'root', factory: () => [] },
+);
 
 /** Past this, a piece is fetched even if the browser never goes idle. */
 const IDLE_LATEST_MS = 2000;
@@ -53,7 +56,14 @@ export function afterStart(sStart: AppStart): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly mPreload = inject(IDLE_PRELOAD);
-  private mQueue: Promise<unknown> = afterStart(inject(AppStart)).then(() => this.mPreload());
+  private mQueue: Promise<unknown> = afterStart(inject(AppStart)).then(async () => {
+    for (const [index, piece] of this.mPreload.entries()) {
+      // the first piece takes the start's own idle moment
+      if (index > 0) await whenIdle();
+      // a failure is left for the real use to meet
+      await piece().catch(() => undefined);
+    }
+  });
 
   preload(sRoute: Route, sLoad: () => Observable<unknown>): Observable<unknown> {
     const turn = this.mQueue

@@ -54,9 +54,17 @@ export async function loadViewer(
   return { modals, component };
 }
 
-/** Fetches the overlays' code ahead of use; a failure here is left for the real use to meet. */
+/** The overlays' code, piece by piece, for the idle preloading to fetch ahead of use. */
+export const OVERLAY_CODE: readonly (() => Promise<unknown>)[] = [
+  alertCode,
+  toastCode,
+  modalCode,
+  viewerCode,
+];
+
+/** Fetches all of the overlays' code at once; a failure here is left for the real use to meet. */
 export function preloadOverlays(): Promise<void> {
-  return Promise.all([alertCode(), toastCode(), modalCode(), viewerCode()]).then(
+  return Promise.all(OVERLAY_CODE.map((code) => code())).then(
     () => undefined,
     () => undefined,
   );
