@@ -87,8 +87,9 @@ export class AppComponent {
   protected readonly mAppDrawn = drawnAfterFrame();
   protected readonly mPaneDrawn = drawnAfterFrame();
   private readonly mMenuDrawn = drawnAfterFrame();
-  /** The menu's bar and its list's frame, a task after the menu's element. */
+  /** The menu's bar a task after the menu's element, its list's frame a task after the bar. */
   protected readonly mMenuInsideDrawn = signal(false);
+  protected readonly mMenuContentDrawn = signal(false);
   private readonly mSideMenu = inject(SideMenu);
   protected readonly mMenuShown = computed(() => this.mMenuDrawn() && this.mSideMenu.wanted());
   /** Where the menu goes: in the split pane, before the outlet. */
@@ -143,7 +144,8 @@ export class AppComponent {
         this.mSideMenu.want();
         return this.mSideMenu.drawn;
       })
-      // its element, its inside, then its rows, a task each: all at once they made one long task
+      // its element, its bar, its list's frame, then its rows, a task each: all at once they made one long task
+      .then(() => nextTask())
       .then(() => nextTask())
       .then(() => nextTask())
       .then(() => this.mMenuReady.set(true));
@@ -160,6 +162,7 @@ export class AppComponent {
         const menu = sSlot.createComponent(SideMenuComponent, {
           bindings: [
             inputBinding('insideDrawn', this.mMenuInsideDrawn),
+            inputBinding('contentDrawn', this.mMenuContentDrawn),
             inputBinding('listed', this.mMenuReady),
             inputBinding('pages', this.mShownPages),
             inputBinding('rateShown', this.mRateShown),
@@ -168,7 +171,10 @@ export class AppComponent {
           ],
         });
         this.mSideMenu.reportDrawn();
-        void nextTask().then(() => this.mMenuInsideDrawn.set(true));
+        void nextTask()
+          .then(() => this.mMenuInsideDrawn.set(true))
+          .then(() => nextTask())
+          .then(() => this.mMenuContentDrawn.set(true));
         return menu;
       })
       .catch((sError: unknown) => {

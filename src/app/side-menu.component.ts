@@ -37,8 +37,10 @@ import { MENU_ICONS } from './menu-icons';
   host: { 'content-id': 'main-content', type: 'overlay' },
 })
 export class SideMenuComponent {
-  /** The bar and the list's frame, which may come a task after the menu's own element. */
+  /** The bar, which may come a task after the menu's own element. */
   readonly insideDrawn = input(true);
+  /** The list's frame, which may come a task after the bar. */
+  readonly contentDrawn = input(true);
   /** Whether the list is drawn at all: it waits for the first screen. */
   readonly listed = input(false);
   readonly pages = input<readonly MenuEntry[]>([]);
