@@ -70,8 +70,21 @@ export class AppComponent {
 
   /** Entries by table position, so that answers arriving in any order keep the menu order. */
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
-  /** The menu's entries are built once the first screen is up (on a phone the menu is closed at start). */
-  protected readonly mMenuReady = signal(false);
+  private readonly mSideMenu = inject(SideMenu);
+  /**
+   * The menu's parts, a task apart once its element is in the page: its bar, its list's frame, then its list (the
+   * rows, themselves a task apart); all at once they made one long task.
+   */
+  protected readonly mMenuParts = drawnInSteps(this.mSideMenu.isDrawn, (sDrawn) => (sDrawn ? 3 : 0), 0, true);
+  /** True from the first quiet moment after the start. */
+  private readonly mStartQuiet = signal(false);
+  /**
+   * The menu's entries are built once the first screen is up (on a phone the menu is closed at start), or as soon
+   * as a menu button is pressed.
+   */
+  protected readonly mMenuReady = computed(
+    () => this.mMenuParts() >= 3 && (this.mStartQuiet() || this.mSideMenu.presses() > 0),
+  );
   /**
    * How many of the menu's rows are drawn, the rate entry last: one a task even after the start, since at a
    * phone's pace a row (its link and its toggle) takes 20 to 35 ms to create, and all of them in one task held a
@@ -83,14 +96,10 @@ export class AppComponent {
     1,
     true,
   );
-  /** The pane and the outlet, a task after the app's frame; the menu's frame a task later, its inside after. */
+  /** The app's frame a task after the shell, the pane and the outlet a task later, the menu after them. */
   protected readonly mAppDrawn = drawnAfterFrame();
   protected readonly mPaneDrawn = drawnAfterFrame();
   private readonly mMenuDrawn = drawnAfterFrame();
-  /** The menu's bar a task after the menu's element, its list's frame a task after the bar. */
-  protected readonly mMenuInsideDrawn = signal(false);
-  protected readonly mMenuContentDrawn = signal(false);
-  private readonly mSideMenu = inject(SideMenu);
   protected readonly mMenuShown = computed(() => this.mMenuDrawn() && this.mSideMenu.wanted());
   /** Where the menu goes: in the split pane, before the outlet. */
   private readonly mMenuSlot = viewChild('menuSlot', { read: ViewContainerRef });
@@ -126,6 +135,7 @@ export class AppComponent {
       .then(() => this._firstScreenCode())
       .then(() => nextTask())
       .then(() => this.mWarmFrame.set(true))
+      // two tasks on, so that the frame and the toolkit's rendering of it are done before the navigation's task
       .then(() => nextTask())
       .then(() => nextTask())
       .then(() => this.mRouter.initialNavigation())
@@ -137,18 +147,12 @@ export class AppComponent {
       this.mSideMenu.presses();
       if (slot && this.mMenuShown()) this._drawMenu(slot);
     });
-    // the menu's code and its icons, drawings the first screen does not need, come after it, or at once when a menu
-    // button is pressed before
-    void Promise.race([afterStart(this.mStart), this.mSideMenu.pressed])
-      .then(() => {
-        this.mSideMenu.want();
-        return this.mSideMenu.drawn;
-      })
-      // its element, its bar, its list's frame, then its rows, a task each: all at once they made one long task
-      .then(() => nextTask())
-      .then(() => nextTask())
-      .then(() => nextTask())
-      .then(() => this.mMenuReady.set(true));
+    // the menu's code and its icons, drawings the first screen does not need, come after it (a menu button asks for
+    // them at its press)
+    void afterStart(this.mStart).then(() => {
+      this.mSideMenu.want();
+      this.mStartQuiet.set(true);
+    });
   }
 
   /**
@@ -161,8 +165,7 @@ export class AppComponent {
       .then(({ SideMenuComponent }) => {
         const menu = sSlot.createComponent(SideMenuComponent, {
           bindings: [
-            inputBinding('insideDrawn', this.mMenuInsideDrawn),
-            inputBinding('contentDrawn', this.mMenuContentDrawn),
+            inputBinding('parts', this.mMenuParts),
             inputBinding('listed', this.mMenuReady),
             inputBinding('pages', this.mShownPages),
             inputBinding('rateShown', this.mRateShown),
@@ -171,10 +174,6 @@ export class AppComponent {
           ],
         });
         this.mSideMenu.reportDrawn();
-        void nextTask()
-          .then(() => this.mMenuInsideDrawn.set(true))
-          .then(() => nextTask())
-          .then(() => this.mMenuContentDrawn.set(true));
         return menu;
       })
       .catch((sError: unknown) => {

@@ -37,10 +37,8 @@ import { MENU_ICONS } from './menu-icons';
   host: { 'content-id': 'main-content', type: 'overlay' },
 })
 export class SideMenuComponent {
-  /** The bar, which may come a task after the menu's own element. */
-  readonly insideDrawn = input(true);
-  /** The list's frame, which may come a task after the bar. */
-  readonly contentDrawn = input(true);
+  /** How many of its parts are drawn, in order: the bar, then the list's frame. */
+  readonly parts = input(2);
   /** Whether the list is drawn at all: it waits for the first screen. */
   readonly listed = input(false);
   readonly pages = input<readonly MenuEntry[]>([]);

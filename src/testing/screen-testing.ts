@@ -18,7 +18,7 @@ import type { AnalyticsBackend } from '../app/services/analytics.types';
 import { JujitsuService } from '../app/services/jujitsu.service';
 import { SETTINGS_STORE } from '../app/services/settings-store';
 import { TechniqueSlide } from '../app/services/jujitsu.types';
-import { preloadOverlays } from '../app/shared/overlay-code';
+import { OVERLAY_CODE } from '../app/shared/overlay-code';
 import { FIXTURE_TEXTS, fixtureCatalogue } from './catalogue-fixture';
 
 export const CATALOGUE_URL = './assets/data/jujitsu.json';
@@ -220,7 +220,7 @@ export function setUpScreens(sOptions: RigOptions = {}) {
     /** Renders a screen as the router does, before any of its showing events. */
     async show<T>(sScreen: Type<T>): Promise<Shown<T>> {
       // as the idle preloading has done by the time a user taps, so a tap opens its overlay at once
-      await preloadOverlays();
+      await Promise.all(OVERLAY_CODE.map((sCode) => sCode()));
       const fixture = TestBed.createComponent(sScreen);
       await settle();
       return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, fixture };

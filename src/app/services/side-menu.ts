@@ -12,18 +12,20 @@ export const MENU_BESIDE = '(min-width: 992px)';
 export class SideMenu {
   private readonly mWanted = signal(false);
   private readonly mPresses = signal(0);
+  private readonly mIsDrawn = signal(false);
   private mReport!: () => void;
-  private mPressed!: () => void;
-  private mIsDrawn = false;
 
   /** True once the menu is to be drawn; never false again. */
   readonly wanted = this.mWanted.asReadonly();
-  /** The presses of a menu button so far: one after a failed fetch of the menu's code asks for it again. */
+  /**
+   * The presses of a menu button so far: the first asks for the whole menu without waiting for the start, one after
+   * a failed fetch of the menu's code asks for it again.
+   */
   readonly presses = this.mPresses.asReadonly();
+  /** True once the menu's element is in the page. */
+  readonly isDrawn = this.mIsDrawn.asReadonly();
   /** Settles once the menu's element is in the page. */
   readonly drawn = new Promise<void>((resolve) => (this.mReport = resolve));
-  /** Settles at the first press of a menu button: the menu is then wanted whole, without waiting for the start. */
-  readonly pressed = new Promise<void>((resolve) => (this.mPressed = resolve));
 
   constructor() {
     const beside = typeof matchMedia === 'function' ? matchMedia(MENU_BESIDE) : null;
@@ -43,16 +45,15 @@ export class SideMenu {
 
   /** Told by the shell once the menu's element is in the page. */
   reportDrawn(): void {
-    this.mIsDrawn = true;
+    this.mIsDrawn.set(true);
     this.mReport();
   }
 
   /** As the toolkit's menu button does: the menu opened or closed; a press before its code has come opens it then. */
   async toggle(): Promise<void> {
     this.want();
-    this.mPressed();
     this.mPresses.update((sPresses) => sPresses + 1);
-    if (this.mIsDrawn) {
+    if (this.mIsDrawn()) {
       await menuController.toggle();
       return;
     }

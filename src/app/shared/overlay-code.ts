@@ -61,11 +61,3 @@ export const OVERLAY_CODE: readonly (() => Promise<unknown>)[] = [
   modalCode,
   viewerCode,
 ];
-
-/** Fetches all of the overlays' code at once; a failure here is left for the real use to meet. */
-export function preloadOverlays(): Promise<void> {
-  return Promise.all(OVERLAY_CODE.map((code) => code())).then(
-    () => undefined,
-    () => undefined,
-  );
-}

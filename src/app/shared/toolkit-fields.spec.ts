@@ -6,7 +6,7 @@ import { SearchbarField, SelectField, SelectOptionField } from './toolkit-fields
 @Component({
   imports: [SearchbarField, SelectField, SelectOptionField],
   template: `
-    <ion-searchbar [debounce]="0" [placeholder]="hint()"></ion-searchbar>
+    <ion-searchbar [placeholder]="hint()" [label]="hint()"></ion-searchbar>
     <ion-select interface="popover" [label]="hint()" [value]="language()">
       <ion-select-option value="en">English</ion-select-option>
     </ion-select>
@@ -24,9 +24,10 @@ describe('the toolkit fields', () => {
     await fixture.whenStable();
     const bar = fixture.nativeElement.querySelector('ion-searchbar');
     const select = fixture.nativeElement.querySelector('ion-select');
-    // the toolkit's bar waits 250 ms after a key by default: the screens follow every key at once
+    // the toolkit's bar waits 250 ms after a key by default: the screens' bar follows every key at once
     expect(bar.debounce).toBe(0);
     expect(bar.placeholder).toBe('Search');
+    expect(bar.getAttribute('aria-label')).toBe('Search');
     expect(select.label).toBe('Search');
     expect(select.interface).toBe('popover');
     // nothing chosen yet leaves the element's own value alone
@@ -37,6 +38,7 @@ describe('the toolkit fields', () => {
     fixture.componentInstance.language.set('fr');
     await fixture.whenStable();
     expect(bar.placeholder).toBe('Rechercher');
+    expect(bar.getAttribute('aria-label')).toBe('Rechercher');
     expect(select.label).toBe('Rechercher');
     expect(select.value).toBe('fr');
   });

@@ -21,6 +21,7 @@ function forwarded(sInputs: Readonly<Record<string, Signal<unknown>>>): void {
   }
 }
 
+/** The toolkit's search bar, whose results follow every key at once and whose field is named in the app's words. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit's own element
   selector: 'ion-searchbar',
@@ -29,12 +30,27 @@ function forwarded(sInputs: Readonly<Record<string, Signal<unknown>>>): void {
 })
 export class SearchbarField {
   readonly placeholder = input<string>();
-  /** Milliseconds between a key and its `ionInput`. */
-  readonly debounce = input<number>();
+  /** Milliseconds between a key and its `ionInput`: none, where the toolkit waits 250. */
+  readonly debounce = input(0);
+  /**
+   * The text field's name. The toolkit gives that field a fixed English name and copies none of the host's
+   * attributes to it, so the name is set on the field itself, again whenever it changes (the language can change
+   * while the screen is shown).
+   */
+  readonly label = input<string>();
 
   constructor() {
     defineSearchbar();
     forwarded({ placeholder: this.placeholder, debounce: this.debounce });
+    const host = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef).nativeElement;
+    effect(() => {
+      const label = this.label();
+      if (label === undefined) return;
+      host.setAttribute('aria-label', label);
+      // absent under unit tests, where the element is not upgraded
+      if (typeof host.getInputElement !== 'function') return;
+      void host.getInputElement().then((sField) => sField.setAttribute('aria-label', label));
+    });
   }
 }
 

@@ -11,7 +11,6 @@ import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
 import { CloseButtonComponent } from '../../shared/close-button.component';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
-import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { SearchbarField } from '../../shared/toolkit-fields';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
@@ -25,7 +24,6 @@ import { SEARCHED_SECTIONS } from '../search/searched-sections';
   imports: [
     SCREEN_FRAME,
     HelpButtonComponent,
-    SearchbarLabelDirective,
     SearchbarField,
     IonModal,
     CloseButtonComponent,

@@ -18,7 +18,6 @@ import { caretForwardOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { techniqueLists } from '../../services/technique-lists';
-import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { SearchbarField, SelectField, SelectOptionField } from '../../shared/toolkit-fields';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
@@ -53,7 +52,6 @@ const SAMPLE_SECTIONS = [
     IonRow,
     IonCol,
     IonItemDivider,
-    SearchbarLabelDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,7 +5,6 @@ import { LexiconService, nameMeaningMatches, nameWritingMatches, searchKey } fro
 import { techniqueLists } from '../../services/technique-lists';
 import { drawnAfterFrame } from '../../services/start-turns';
 import { nameMatches } from '../../services/technique-selection';
-import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { SearchbarField } from '../../shared/toolkit-fields';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
@@ -30,7 +29,7 @@ function following(sGroups: FamilyGroup[], sOffset: number): FamilyGroup[] {
   selector: 'app-search',
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
-  imports: [SCREEN_FRAME, SearchbarField, SearchbarLabelDirective, ResultRowsComponent],
+  imports: [SCREEN_FRAME, SearchbarField, ResultRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage extends HelperPage {
