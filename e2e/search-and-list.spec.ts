@@ -95,8 +95,12 @@ test.describe('search screen', () => {
     await search(page, 'a');
     const byName = screen(page).locator('app-result-rows:not(.meaning-rows) .result-name');
     await expect(byName.first()).toHaveText(names[0]);
-    // fewer lines than matches at first: a key does not draw the whole catalogue
-    expect(await byName.count()).toBeLessThan(names.length);
+    // a key draws a first screenful and no more: the lines beyond come only as the list is scrolled towards them
+    await expect(byName).toHaveCount(24);
+    await painted(page);
+    await painted(page);
+    await expect(byName).toHaveCount(24);
+    expect(names.length).toBeGreaterThan(24);
     await expect
       .poll(async () => {
         await byName.last().scrollIntoViewIfNeeded();

@@ -16,8 +16,11 @@ import { FamilyGroup } from '../../services/jujitsu.types';
 export const FIRST_LINES = 24;
 /** Lines added each time the end of the drawn ones comes near. */
 export const MORE_LINES = 48;
-/** How far ahead of the drawn lines' end the next ones are added, so that scrolling never meets the end. */
-const AHEAD_PX = 800;
+/**
+ * How far ahead of the drawn lines' end the next ones are added, so that scrolling never meets the end. Less than
+ * the first lines reach below a phone's view: at 800 px a key drew those lines and, a task later, 48 more.
+ */
+const AHEAD_PX = 400;
 
 /** The first `sLimit` lines of `sGroups`, in order, cut inside the group where the limit falls. */
 export function firstLines(sGroups: FamilyGroup[], sLimit: number): FamilyGroup[] {
