@@ -22,6 +22,10 @@ class FakeStore {
     this.open = resolve;
     this.fail = reject;
   });
+  constructor() {
+    // a failure told before the service asks is its to catch then, not an unhandled one
+    this.opened.catch(() => undefined);
+  }
   create() {
     return this.opened;
   }
@@ -224,6 +228,18 @@ describe('settings store', () => {
     await expect(belt).resolves.toBe(3);
     await expect(ground).resolves.toBe(true);
     expect(store.values.get(KEY_SHOW_BELT_COLOR)).toBe(3);
+  });
+
+  it('opens the store a task after the first read: not in the task of the screen that reads', async () => {
+    const { service, store } = setUp();
+    const create = vi.spyOn(store, 'create');
+    const read = service.getBoolValue(KEY_SHOW_GROUND);
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(create).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(create).toHaveBeenCalledTimes(1);
+    store.reportOpen();
+    await expect(read).resolves.toBe(false);
   });
 
   it('a store that never opens gives the defaults, drops writes and never throws', async () => {

@@ -7,6 +7,7 @@ import { environment } from '../../environments/environment';
 import { ANALYTICS_BACKEND } from './analytics-client';
 import { BeltGrade, CatalogueFamily, TechniqueSelection } from './jujitsu.types';
 import { SETTINGS_STORE, SettingsStore } from './settings-store';
+import { nextTask } from './start-turns';
 import { selectTechniques, TechniqueTest } from './technique-selection';
 
 export const OFFERED_LANGUAGES = ['en', 'fr'] as const;
@@ -84,7 +85,9 @@ export class JujitsuService {
     // the library's fetch is not counted in the wait: a slow first visit still keeps its settings
     const store = await this.mLoadStore().catch(() => null);
     if (!store) return null;
-    const opening = Promise.resolve()
+    // the driver's probing in a task of its own: a screen that reads a setting as it is made would otherwise
+    // carry it in its own first task
+    const opening = nextTask()
       .then(() => store.create())
       .catch(() => null);
     const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), STORE_OPEN_TIMEOUT_MS));
