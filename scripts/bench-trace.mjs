@@ -1,7 +1,7 @@
 // Traces of the start and of search keystrokes at CPU 4x slower: the main thread's long tasks, what runs in them
 // (trace events by kind, and the functions the sampling profiler saw the most), and a keystroke's own work.
 // Functions handed to page.evaluate run in the browser:
-/* global performance, requestAnimationFrame */
+/* global performance */
 import { SourceMapConsumer } from 'source-map';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -283,27 +283,32 @@ export async function startTrace(sPage, sUrl, sWebDir, sAfterMs = 5000) {
   };
 }
 
+/** Longer than the slowest keystroke's work at 4x, frames included. */
+const QUIET_MS = 1000;
+
 /**
- * The page's own work for each keystroke in the search bar, from a trace: the main thread's tasks from the key's
+ * The page's own work for each keystroke in a text field, from a trace: the main thread's tasks from the key's
  * event to the quiet after it, counted where they run script, style or layout (waits between them do not count).
+ * `sUrl` is the app's search screen by default; `sField` finds its text field.
  */
-export async function keystrokeTrace(sPage, sBaseUrl, sWebDir) {
-  await sPage.goto(`${sBaseUrl}/search`);
+export async function keystrokeTrace(
+  sPage,
+  sBaseUrl,
+  sWebDir,
+  sUrl = `${sBaseUrl}/search`,
+  sField = 'ion-router-outlet .search-bar input',
+) {
+  await sPage.goto(sUrl);
   await sPage.waitForFunction(() => performance.getEntriesByName('live-screen').length > 0, null, {
     timeout: 30_000,
     polling: 50,
   });
   // the screens preloaded in idle moments would otherwise fall between the keys
   await sPage.waitForLoadState('networkidle');
-  const input = sPage.locator('ion-router-outlet .search-bar input');
+  const input = sPage.locator(sField);
   await input.focus();
-  const quiet = () =>
-    sPage.evaluate(
-      () =>
-        new Promise((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100))),
-        ),
-    );
+  // waited out from here: callbacks of a probe in the page would be counted as the page's own work
+  const quiet = () => new Promise((resolve) => setTimeout(resolve, QUIET_MS));
   // the first key reads the lexicon and the catalogue once: not a keystroke's own work
   await sPage.keyboard.press('g');
   await sPage.keyboard.press('Backspace');

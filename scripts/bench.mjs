@@ -82,6 +82,13 @@ font-size:1.05rem;line-height:1.5}
 </style></head><body><header>${en.PAGE.HOME.MENU}</header>
 <main><div elementtiming="home-definition">${en.PAGE.HOME.DEFINITION}</div></main></body></html>`,
   );
+  // a keystroke's reference: what the browser alone spends on a key in a text field that no script follows
+  writeFileSync(
+    join(limitDir, 'field.html'),
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Search</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body><input type="search" aria-label="Search"><script>performance.mark('live-screen')</script></body></html>`,
+  );
 }
 
 const listen = (sServer, sPort) =>
@@ -129,6 +136,7 @@ async function main() {
   const limitServer = await listen(benchServer(limitDir), port + 1);
   const tracedServer = withMaps ? await listen(benchServer(tracedDir), port + 2) : appServer;
   const base = `http://127.0.0.1:${port}`;
+  const limitBase = `http://127.0.0.1:${port + 1}`;
   const tracedBase = `http://127.0.0.1:${withMaps ? port + 2 : port}`;
   const rows = [['figure', 'measured', 'target']];
   const report = { date: new Date().toISOString(), lighthouse: {}, chromium: chromePath };
@@ -168,7 +176,7 @@ async function main() {
       }
 
       console.log('Start from local files, CPU 4x slower…');
-      const start = await startTimings(browser, `${base}/home`, `http://127.0.0.1:${port + 1}/`);
+      const start = await startTimings(browser, `${base}/home`, `${limitBase}/`);
       report.start = start;
       rows.push(
         ['start: static limit page, definition painted', ms(start.limit), ''],
@@ -209,15 +217,18 @@ async function main() {
       console.log('Interactions, CPU 4x slower…');
       const search = await searchKeystrokes(browser, base);
       const viewer = await viewerSteps(browser, base);
-      const keyWork = await (async () => {
+      const keyWorkOf = async (sUrl, sField) => {
         const { context, page } = await slowedPage(browser, 4);
         try {
-          return await keystrokeTrace(page, tracedBase, tracedDir);
+          return await keystrokeTrace(page, tracedBase, tracedDir, sUrl, sField);
         } finally {
           await context.close();
         }
-      })();
+      };
+      const keyWork = await keyWorkOf();
+      const bareKeyWork = await keyWorkOf(`${limitBase}/field.html`, 'input');
       report.keystrokeWork = keyWork;
+      report.bareKeystrokeWork = bareKeyWork;
       report.search = search;
       report.viewer = viewer;
       rows.push(
@@ -228,6 +239,7 @@ async function main() {
           keyWork.median <= 8,
         ],
         ['  slowest keystroke, own work', ms(keyWork.max), '< 50 ms', keyWork.max < 50],
+        ['  the same in a bare text field, no script (reference)', ms(bareKeyWork.median), ''],
         [`search keystroke to results painted, median of ${search.samples}`, ms(search.median), ''],
         ['  slowest keystroke', ms(search.max), ''],
         [
