@@ -6,7 +6,7 @@ import { SearchbarField, SelectField, SelectOptionField } from './toolkit-fields
 @Component({
   imports: [SearchbarField, SelectField, SelectOptionField],
   template: `
-    <ion-searchbar [placeholder]="hint()" [label]="hint()"></ion-searchbar>
+    <ion-searchbar [placeholder]="hint()" [label]="hint()" (termTyped)="typed.push($event)"></ion-searchbar>
     <ion-select interface="popover" [label]="hint()" [value]="language()">
       <ion-select-option value="en">English</ion-select-option>
     </ion-select>
@@ -15,6 +15,7 @@ import { SearchbarField, SelectField, SelectOptionField } from './toolkit-fields
 class Fields {
   readonly hint = signal('Search');
   readonly language = signal<string | undefined>(undefined);
+  readonly typed: string[] = [];
 }
 
 describe('the toolkit fields', () => {
@@ -41,5 +42,17 @@ describe('the toolkit fields', () => {
     expect(bar.getAttribute('aria-label')).toBe('Rechercher');
     expect(select.label).toBe('Rechercher');
     expect(select.value).toBe('fr');
+  });
+
+  it("tell the search bar's text after each key, and an emptied bar as no text", async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(Fields);
+    await fixture.whenStable();
+    const bar = fixture.nativeElement.querySelector('ion-searchbar');
+    for (const value of ['o', 'os', null]) {
+      bar.value = value;
+      bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    }
+    expect(fixture.componentInstance.typed).toEqual(['o', 'os', '']);
   });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, input, Signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  output,
+  Signal,
+} from '@angular/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
@@ -21,14 +30,20 @@ function forwarded(sInputs: Readonly<Record<string, Signal<unknown>>>): void {
   }
 }
 
-/** The toolkit's search bar, whose results follow every key at once and whose field is named in the app's words. */
+/**
+ * The toolkit's search bar, whose results follow every key at once and whose field is named in the app's words. It
+ * keeps its own text and tells each change as `termTyped`: writing the term back could undo keys typed meanwhile.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit's own element
   selector: 'ion-searchbar',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(ionInput)': '_typed()' },
 })
 export class SearchbarField {
+  private readonly mHost = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef).nativeElement;
+
   readonly placeholder = input<string>();
   /** Milliseconds between a key and its `ionInput`: none, where the toolkit waits 250. */
   readonly debounce = input(0);
@@ -38,11 +53,13 @@ export class SearchbarField {
    * while the screen is shown).
    */
   readonly label = input<string>();
+  /** The bar's text after each key, as typed. */
+  readonly termTyped = output<string>();
 
   constructor() {
     defineSearchbar();
     forwarded({ placeholder: this.placeholder, debounce: this.debounce });
-    const host = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef).nativeElement;
+    const host = this.mHost;
     effect(() => {
       const label = this.label();
       if (label === undefined) return;
@@ -51,6 +68,10 @@ export class SearchbarField {
       if (typeof host.getInputElement !== 'function') return;
       void host.getInputElement().then((sField) => sField.setAttribute('aria-label', label));
     });
+  }
+
+  protected _typed(): void {
+    this.termTyped.emit(this.mHost.value ?? '');
   }
 }
 

@@ -81,8 +81,4 @@ export class LexiconPage extends HelperPage {
   protected _cardShown(sEvent: Event): void {
     closeOnBack(sEvent.target as unknown as ClosableOverlay);
   }
-
-  protected _termTyped(sEvent: Event): void {
-    this.mTerm.set((sEvent.target as HTMLIonSearchbarElement | null)?.value ?? '');
-  }
 }

@@ -100,11 +100,6 @@ export class ListPage extends HelperPage {
     this._lookupHelp();
   }
 
-  /** The search bar's text as typed; the list follows it. */
-  protected _termTyped(sEvent: Event): void {
-    this.mSearchTerm.set((sEvent.target as HTMLIonSearchbarElement | null)?.value ?? '');
-  }
-
   protected _environmentInfos(): void {
     console.log(environment.production);
     console.log(environment.message);

@@ -82,9 +82,9 @@ export class SearchPage extends HelperPage {
   }
 
   /** The search bar's text as typed; the results follow it. */
-  protected _termTyped(sEvent: Event): void {
+  protected _termTyped(sTerm: string): void {
     // the lexicon, for meanings and writings, is read at the first key, out of the screen's start
     void this.mLexicon.load();
-    this.mSearchTerm.set((sEvent.target as HTMLIonSearchbarElement | null)?.value ?? '');
+    this.mSearchTerm.set(sTerm);
   }
 }
