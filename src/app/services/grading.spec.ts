@@ -1,6 +1,9 @@
+import { fsrs, Rating } from 'ts-fsrs';
+
 import { fixtureId, gradingCatalogue } from '../../testing/grading-fixture';
 import {
   catalogueIds,
+  changeTime,
   GradingChoices,
   gradingList,
   GradingUnit,
@@ -10,9 +13,12 @@ import {
   Progress,
   progressDocument,
   readProgressFile,
+  readStored,
   readStoredProgress,
   StoredCard,
+  storedForm,
 } from './grading';
+import { fromStoredCard, review } from './practice';
 
 const identity = (sKey: string) => sKey;
 const ALL_ON: Omit<GradingChoices, 'belt'> = { ground: true, jujitsu: true, goshin: true, atemi: true };
@@ -113,6 +119,33 @@ describe('merging progress', () => {
     expect(mergeProgress(mine, theirs)).toEqual({ marks: mine.marks, schedule: theirs.schedule });
   });
 
+  it('keeps what it cannot read as it is, beside the progress it writes back', () => {
+    const newer = { ...card('2026-01-05T10:00:00Z'), state: 4, memory: [1, 2] };
+    const stored = {
+      marks: {
+        [A]: mark(true, '2026-01-05T10:00:00Z'),
+        [B]: { known: 'partly', at: '2026-01-05T10:00:00Z' },
+      },
+      schedule: { [A]: newer },
+      goals: { belt: 3 },
+    };
+    const { progress, unread } = readStored(stored, new Date('2026-02-01T00:00:00Z'));
+    expect(progress).toEqual({ marks: { [A]: stored.marks[A] }, schedule: {} });
+    const mine = { ...progress, marks: { ...progress.marks, [C]: mark(true, '2026-01-06T10:00:00Z') } };
+    expect(storedForm(mine, unread)).toEqual({
+      goals: { belt: 3 },
+      marks: { [A]: stored.marks[A], [B]: stored.marks[B], [C]: mine.marks[C] },
+      schedule: { [A]: newer },
+    });
+  });
+
+  it('dates a change just after the record it replaces when that one is dated ahead of the clock', () => {
+    const now = new Date('2026-02-01T00:00:00.000Z');
+    expect(changeTime(undefined, now)).toBe('2026-02-01T00:00:00.000Z');
+    expect(changeTime('2026-01-01T00:00:00.000Z', now)).toBe('2026-02-01T00:00:00.000Z');
+    expect(changeTime('2026-02-01T10:00:00.000Z', now)).toBe('2026-02-01T10:00:00.001Z');
+  });
+
   it('reads from the store only the entries that read, whatever else is stored', () => {
     expect(
       readStoredProgress({
@@ -146,11 +179,12 @@ describe('reading an imported file', () => {
       exported: '2026-02-01T12:00:00.000Z',
       ...progress,
     });
-    expect(await readProgressFile(json(good), known)).toEqual({ ok: true, progress });
+    expect(await readProgressFile(json(good), known, now)).toEqual({ ok: true, progress, unknown: [] });
     // an older file of the same format, without anything yet
-    expect(await readProgressFile(json({ ...good, marks: {}, schedule: {} }), known)).toEqual({
+    expect(await readProgressFile(json({ ...good, marks: {}, schedule: {} }), known, now)).toEqual({
       ok: true,
       progress: { marks: {}, schedule: {} },
+      unknown: [],
     });
   });
 
@@ -167,16 +201,6 @@ describe('reading an imported file', () => {
     ['a list', json([good]), 'OTHER_APP'],
     ['of a newer format', json({ ...good, format: 2 }), 'NEWER_FORMAT'],
     ['with a format that is no version', json({ ...good, format: '1' }), 'MALFORMED'],
-    [
-      'naming a technique the catalogue lacks',
-      json({ ...good, marks: { 'judo:TECHNICAL.JUDO.X': mark(true, '2026-01-01T00:00:00Z') } }),
-      'UNKNOWN',
-    ],
-    [
-      'naming a key in the wrong section',
-      json({ ...good, schedule: { [`ground:${A.split(':')[1]}`]: card(undefined) } }),
-      'UNKNOWN',
-    ],
     ['without marks', json({ ...good, marks: undefined }), 'MALFORMED'],
     [
       'with a mark that is no mark',
@@ -184,6 +208,18 @@ describe('reading an imported file', () => {
       'MALFORMED',
     ],
     ['with a mark of no date', json({ ...good, marks: { [A]: mark(true, 'yesterday') } }), 'MALFORMED'],
+    // dates that `Date.parse` takes, but no full date and time
+    ['with a mark dated "1"', json({ ...good, marks: { [A]: mark(true, '1') } }), 'MALFORMED'],
+    [
+      'with a mark dated by day only',
+      json({ ...good, marks: { [A]: mark(true, '2026-01-01') } }),
+      'MALFORMED',
+    ],
+    [
+      'with a card due at no time zone',
+      json({ ...good, schedule: { [B]: card(undefined, '2026-03-01T00:00:00') } }),
+      'MALFORMED',
+    ],
     [
       'with a card of an unknown state',
       json({ ...good, schedule: { [B]: { ...card(undefined), state: 9 } } }),
@@ -198,27 +234,119 @@ describe('reading an imported file', () => {
     expect(await readProgressFile(sFile, known)).toMatchObject({ ok: false, fault: sFault });
   });
 
-  it('names the unknown techniques, each once', async () => {
+  it('imports the known techniques and names the others, each once, "__proto__" as data', async () => {
     const stray = 'atemi:TECHNICAL.ATEMI.HIJI';
     const result = await readProgressFile(
-      json({
-        ...good,
-        marks: { [stray]: mark(true, '2026-01-01T00:00:00Z') },
-        schedule: { [stray]: card(undefined) },
-      }),
-      known,
-    );
-    expect(result).toEqual({ ok: false, fault: 'UNKNOWN', unknown: [stray] });
-  });
-
-  it('reads "__proto__" as a technique name, which it refuses, never as the prototype', async () => {
-    const result = await readProgressFile(
       file(
-        `{"app":"pocket-jujitsu","format":1,"marks":{"__proto__":{"known":true,"at":"2026-01-01T00:00:00Z"}},"schedule":{}}`,
+        JSON.stringify({
+          ...good,
+          marks: { [A]: mark(true, '2026-01-01T00:00:00Z'), [stray]: mark(true, '2026-01-01T00:00:00Z') },
+          schedule: { [stray]: card(undefined), [`ground:${A.split(':')[1]}`]: card(undefined) },
+        }).replace('"marks":{', '"marks":{"__proto__":{"known":true,"at":"2026-01-01T00:00:00Z"},'),
       ),
       known,
+      now,
     );
-    expect(result).toEqual({ ok: false, fault: 'UNKNOWN', unknown: ['__proto__'] });
+    expect(result).toEqual({
+      ok: true,
+      progress: { marks: { [A]: mark(true, '2026-01-01T00:00:00Z') }, schedule: {} },
+      unknown: ['__proto__', stray, `ground:${A.split(':')[1]}`],
+    });
     expect(({} as Record<string, unknown>)['known']).toBeUndefined();
   });
+
+  it('keeps only the members the format defines: a file exported again is taken again, and no larger', async () => {
+    let deep: unknown = [];
+    for (let level = 0; level < 4000; level++) deep = [deep];
+    const padded = {
+      ...good,
+      note: 'x'.repeat(600_000),
+      marks: { [A]: { ...mark(true, '2026-01-05T10:00:00Z'), deep } },
+      schedule: { [B]: { ...card('2026-01-09T10:00:00Z'), note: 'x'.repeat(300_000) } },
+    };
+    const result = await readProgressFile(json(padded), known, now);
+    expect(result).toEqual({ ok: true, progress, unknown: [] });
+    const again = JSON.stringify(progressDocument((result as { progress: Progress }).progress, now));
+    expect(await readProgressFile(file(again), known, now)).toEqual(result);
+    expect(again.length).toBeLessThanOrEqual(JSON.stringify(good).length);
+  });
+
+  it.each([
+    [
+      'a mark dated in year 275760',
+      { marks: { [A]: mark(true, '+275760-09-13T00:00:00.000Z') } },
+      'MALFORMED',
+    ],
+    [
+      'a mark dated two days ahead',
+      { marks: { [A]: mark(true, '2026-02-03T12:00:00Z') } },
+      now.toISOString(),
+    ],
+    [
+      'a mark dated within a day ahead',
+      { marks: { [A]: mark(true, '2026-02-02T06:00:00Z') } },
+      '2026-02-02T06:00:00Z',
+    ],
+    [
+      'a mark with an offset',
+      { marks: { [A]: mark(true, '2026-01-05T10:00:00+02:00') } },
+      '2026-01-05T10:00:00+02:00',
+    ],
+  ])('reads %s', async (_, sMembers, sExpected) => {
+    const result = await readProgressFile(json({ ...good, schedule: {}, ...sMembers }), known, now);
+    if (sExpected === 'MALFORMED') expect(result).toMatchObject({ ok: false, fault: 'MALFORMED' });
+    else expect(result).toMatchObject({ ok: true, progress: { marks: { [A]: { at: sExpected } } } });
+  });
 });
+
+describe('what the scheduler is given', () => {
+  const known = catalogueIds(gradingCatalogue());
+  const now = new Date('2026-02-01T12:00:00Z');
+  const twoDaysBack = new Date('2026-01-30T12:00:00Z');
+  const edge = (sCard: Partial<StoredCard>) => ({ ...card('2026-01-20T10:00:00Z'), ...sCard });
+
+  it.each([
+    ['a review later than now', edge({ last_review: '2026-02-05T10:00:00Z', due: '2026-02-09T10:00:00Z' })],
+    ['a difficulty under 1', edge({ difficulty: 0.2 })],
+    ['a difficulty over 10', edge({ difficulty: 14 })],
+    ['a tiny stability', edge({ stability: 0.0001 })],
+    ['no stability at all', edge({ stability: 0 })],
+    ['a new card', edge({ stability: 0, difficulty: 0, state: 0, reps: 0, last_review: undefined })],
+    ['a due date past any interval', edge({ due: '9999-12-31T00:00:00Z' })],
+  ])('takes only cards it answers: %s, even with the clock set two days back', async (_, sCard) => {
+    const result = await readProgressFile(
+      { size: 1, text: async () => JSON.stringify({ ...good(now), schedule: { [B]: sCard } }) },
+      known,
+      now,
+    );
+    expect(result.ok).toBe(true);
+    const taken = (result as { progress: Progress }).progress.schedule[B];
+    for (const at of [now, twoDaysBack])
+      for (const answer of ['again', 'knew'] as const)
+        expect(() => strictReview(taken, answer, at)).not.toThrow();
+  });
+
+  it('answers a card reviewed after "now" as of its own review, and never throws', () => {
+    const ahead = edge({ last_review: '2026-02-03T12:00:00.000Z' });
+    const next = review(ahead, 'knew', twoDaysBack);
+    expect(Date.parse(next.last_review!)).toBe(Date.parse('2026-02-03T12:00:00.000Z'));
+    // what no clamp reaches (a store written by hand) starts again rather than stick
+    const refused = { ...ahead, difficulty: -3, stability: -1 };
+    expect(() => review(refused, 'again', now)).not.toThrow();
+  });
+});
+
+/** The real scheduler, with no guard of the app's between: what it refuses, this throws. */
+function strictReview(sCard: StoredCard, sAnswer: 'again' | 'knew', sNow: Date) {
+  const card = fromStoredCard(sCard);
+  const last = card.last_review?.getTime() ?? -Infinity;
+  return fsrs().next(
+    card,
+    new Date(Math.max(last, sNow.getTime())),
+    sAnswer === 'again' ? Rating.Again : Rating.Good,
+  );
+}
+
+function good(sNow: Date) {
+  return progressDocument({ marks: {}, schedule: {} }, sNow);
+}

@@ -174,50 +174,154 @@ export const NO_PROGRESS: Progress = { marks: {}, schedule: {} };
 const isRecord = (sValue: unknown): sValue is Record<string, unknown> =>
   typeof sValue === 'object' && sValue !== null && !Array.isArray(sValue);
 
-const isDate = (sValue: unknown): sValue is string =>
-  typeof sValue === 'string' && Number.isFinite(Date.parse(sValue));
+/** A full ISO 8601 date and time, with its offset: "1" or "March 2026" are no dates here. */
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 
-const isCount = (sValue: unknown): boolean => Number.isInteger(sValue) && (sValue as number) >= 0;
-const isAmount = (sValue: unknown): boolean =>
-  typeof sValue === 'number' && Number.isFinite(sValue) && sValue >= 0;
+const isDateTime = (sValue: unknown): sValue is string =>
+  typeof sValue === 'string' && DATE_TIME.test(sValue) && Number.isFinite(Date.parse(sValue));
 
-export function isMark(sValue: unknown): sValue is Mark {
-  return isRecord(sValue) && typeof sValue['known'] === 'boolean' && isDate(sValue['at']);
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A clock a day ahead of this one is still believed. */
+export const CLOCK_SKEW_MS = DAY_MS;
+/** The scheduler never puts a card further off than this. */
+const LONGEST_INTERVAL_MS = 36500 * DAY_MS;
+
+/** A past moment as given, or `sNow` for one later than now (a clock set ahead, a forged file). */
+function pastMoment(sDate: string, sNow: Date): string {
+  return Date.parse(sDate) > sNow.getTime() + CLOCK_SKEW_MS ? sNow.toISOString() : sDate;
 }
 
-export function isStoredCard(sValue: unknown): sValue is StoredCard {
-  if (!isRecord(sValue)) return false;
+const isCount = (sValue: unknown): sValue is number => Number.isInteger(sValue) && (sValue as number) >= 0;
+const isAmount = (sValue: unknown): sValue is number =>
+  typeof sValue === 'number' && Number.isFinite(sValue) && sValue >= 0;
+
+const clamp = (sValue: number, sMin: number, sMax: number) => Math.min(sMax, Math.max(sMin, sValue));
+
+/** The smallest stability and the range of difficulty the scheduler answers. */
+const STABILITY_MIN = 0.001;
+const STABILITY_MAX = 36500;
+const DIFFICULTY_MIN = 1;
+const DIFFICULTY_MAX = 10;
+
+/** A mark with only its two members, its date a past one; null when it does not read. */
+export function cleanMark(sValue: unknown, sNow: Date): Mark | null {
+  if (!isRecord(sValue) || typeof sValue['known'] !== 'boolean' || !isDateTime(sValue['at'])) return null;
+  return { known: sValue['known'], at: pastMoment(sValue['at'], sNow) };
+}
+
+/**
+ * A card with only the members the scheduler knows, brought into the range it answers: a review no later than
+ * now, a due date within its longest interval, a difficulty of 1 to 10 and a stability of at least 0.001 (a card
+ * with neither is a new one, which it answers as such). Null when it does not read.
+ */
+export function cleanCard(sValue: unknown, sNow: Date): StoredCard | null {
+  if (!isRecord(sValue)) return null;
+  const { due, stability, difficulty, elapsed_days, scheduled_days, learning_steps, reps, lapses, state } =
+    sValue;
   const last = sValue['last_review'];
-  return (
-    isDate(sValue['due']) &&
-    ['stability', 'difficulty', 'elapsed_days', 'scheduled_days'].every((k) => isAmount(sValue[k])) &&
-    ['learning_steps', 'reps', 'lapses'].every((k) => isCount(sValue[k])) &&
-    [0, 1, 2, 3].includes(sValue['state'] as number) &&
-    (last === undefined || last === null || isDate(last))
-  );
+  if (
+    !isDateTime(due) ||
+    !isAmount(stability) ||
+    !isAmount(difficulty) ||
+    !isAmount(elapsed_days) ||
+    !isAmount(scheduled_days) ||
+    !isCount(learning_steps) ||
+    !isCount(reps) ||
+    !isCount(lapses) ||
+    ![0, 1, 2, 3].includes(state as number) ||
+    !(last === undefined || last === null || isDateTime(last))
+  )
+    return null;
+  const fresh = stability === 0 && difficulty === 0;
+  const latestDue = sNow.getTime() + LONGEST_INTERVAL_MS;
+  return {
+    due: Date.parse(due) > latestDue ? new Date(latestDue).toISOString() : due,
+    stability: fresh ? 0 : clamp(stability, STABILITY_MIN, STABILITY_MAX),
+    difficulty: fresh ? 0 : clamp(difficulty, DIFFICULTY_MIN, DIFFICULTY_MAX),
+    elapsed_days,
+    scheduled_days,
+    learning_steps,
+    reps,
+    lapses,
+    state: state as number,
+    ...(typeof last === 'string' ? { last_review: pastMoment(last, sNow) } : {}),
+  };
 }
 
 /** Only own members: an id such as "__proto__" is data here, never a prototype. */
 const entriesOf = (sRecord: Record<string, unknown>): [string, unknown][] =>
   Object.keys(sRecord).map((key) => [key, sRecord[key]]);
 
-function keepValid<T>(sValue: unknown, sValid: (sEntry: unknown) => sEntry is T): Record<string, T> {
-  if (!isRecord(sValue)) return {};
-  return Object.fromEntries(entriesOf(sValue).filter((entry): entry is [string, T] => sValid(entry[1])));
+/** The entries that read, cleaned, and the others as they came. */
+function sortEntries<T>(
+  sValue: unknown,
+  sClean: (sEntry: unknown) => T | null,
+): { read: Record<string, T>; unread: Record<string, unknown> } {
+  const read: [string, T][] = [];
+  const unread: [string, unknown][] = [];
+  if (isRecord(sValue))
+    for (const [id, entry] of entriesOf(sValue)) {
+      const clean = sClean(entry);
+      if (clean === null) unread.push([id, entry]);
+      else read.push([id, clean]);
+    }
+  return { read: Object.fromEntries(read), unread: Object.fromEntries(unread) };
+}
+
+/**
+ * What the store holds that this version cannot read (a newer card state, members a newer version added): kept
+ * as it is at every write, so that a newer version finds it again.
+ */
+export interface UnreadProgress {
+  members: Record<string, unknown>;
+  marks: Record<string, unknown>;
+  schedule: Record<string, unknown>;
+}
+
+export const NOTHING_UNREAD: UnreadProgress = { members: {}, marks: {}, schedule: {} };
+
+/** The stored progress as far as it can be read, and the rest as it is. */
+export function readStored(
+  sValue: unknown,
+  sNow = new Date(),
+): { progress: Progress; unread: UnreadProgress } {
+  if (!isRecord(sValue)) return { progress: NO_PROGRESS, unread: NOTHING_UNREAD };
+  const marks = sortEntries(sValue['marks'], (entry) => cleanMark(entry, sNow));
+  const schedule = sortEntries(sValue['schedule'], (entry) => cleanCard(entry, sNow));
+  const members = Object.fromEntries(
+    entriesOf(sValue).filter(([key]) => key !== 'marks' && key !== 'schedule'),
+  );
+  return {
+    progress: { marks: marks.read, schedule: schedule.read },
+    unread: { members, marks: marks.unread, schedule: schedule.unread },
+  };
 }
 
 /** The stored progress as far as it can be read: an entry that does not read is left out, the rest kept. */
-export function readStoredProgress(sValue: unknown): Progress {
-  if (!isRecord(sValue)) return NO_PROGRESS;
+export const readStoredProgress = (sValue: unknown, sNow = new Date()): Progress =>
+  readStored(sValue, sNow).progress;
+
+/** What goes to the store: the progress, beside what this version could not read, which it never deletes. */
+export function storedForm(sProgress: Progress, sUnread: UnreadProgress): object {
   return {
-    marks: keepValid(sValue['marks'], isMark),
-    schedule: keepValid(sValue['schedule'], isStoredCard),
+    ...sUnread.members,
+    marks: { ...sUnread.marks, ...sProgress.marks },
+    schedule: { ...sUnread.schedule, ...sProgress.schedule },
   };
 }
 
 const markTime = (sMark: Mark): number => Date.parse(sMark.at);
 const reviewTime = (sCard: StoredCard): number =>
-  isDate(sCard.last_review) ? Date.parse(sCard.last_review) : -Infinity;
+  isDateTime(sCard.last_review) ? Date.parse(sCard.last_review) : -Infinity;
+
+/**
+ * The date of a change made here: now, or just after the record it replaces when that one is dated later (a
+ * clock set back), so that the change always wins over what it replaced.
+ */
+export function changeTime(sPrevious: string | null | undefined, sNow: Date): string {
+  const previous = isDateTime(sPrevious) ? Date.parse(sPrevious) : -Infinity;
+  return new Date(Math.max(sNow.getTime(), previous + 1)).toISOString();
+}
 
 function later<T>(sMine: T | undefined, sTheirs: T | undefined, sTime: (sValue: T) => number): T | undefined {
   if (sMine === undefined) return sTheirs;
@@ -225,13 +329,14 @@ function later<T>(sMine: T | undefined, sTheirs: T | undefined, sTime: (sValue: 
   return sTime(sTheirs) > sTime(sMine) ? sTheirs : sMine;
 }
 
+const own = <T>(sRecord: Record<string, T>, sId: string): T | undefined =>
+  Object.hasOwn(sRecord, sId) ? sRecord[sId] : undefined;
+
 function mergeRecords<T>(
   sMine: Record<string, T>,
   sTheirs: Record<string, T>,
   sTime: (sValue: T) => number,
 ): Record<string, T> {
-  const own = (sRecord: Record<string, T>, sId: string) =>
-    Object.hasOwn(sRecord, sId) ? sRecord[sId] : undefined;
   const ids = new Set([...Object.keys(sMine), ...Object.keys(sTheirs)]);
   return Object.fromEntries([...ids].map((id) => [id, later(own(sMine, id), own(sTheirs, id), sTime)!]));
 }
@@ -242,6 +347,16 @@ export function mergeProgress(sMine: Progress, sTheirs: Progress): Progress {
     marks: mergeRecords(sMine.marks, sTheirs.marks, markTime),
     schedule: mergeRecords(sMine.schedule, sTheirs.schedule, reviewTime),
   };
+}
+
+/** The techniques whose mark or card a merge changed. */
+export function changedIds(sBefore: Progress, sAfter: Progress): string[] {
+  const ids = new Set([...Object.keys(sAfter.marks), ...Object.keys(sAfter.schedule)]);
+  return [...ids].filter(
+    (id) =>
+      own(sBefore.marks, id) !== own(sAfter.marks, id) ||
+      own(sBefore.schedule, id) !== own(sAfter.schedule, id),
+  );
 }
 
 // ---- export and import
@@ -271,10 +386,16 @@ export function progressDocument(sProgress: Progress, sNow: Date): ProgressDocum
 export const exportFileName = (sNow: Date): string =>
   `pocket-jujitsu-progress-${sNow.toISOString().slice(0, 10)}.json`;
 
-export type ImportFault = 'TOO_LARGE' | 'NOT_JSON' | 'OTHER_APP' | 'NEWER_FORMAT' | 'UNKNOWN' | 'MALFORMED';
+export type ImportFault = 'TOO_LARGE' | 'NOT_JSON' | 'OTHER_APP' | 'NEWER_FORMAT' | 'MALFORMED';
 
 export type ImportResult =
-  { ok: true; progress: Progress } | { ok: false; fault: ImportFault; unknown?: string[] };
+  | {
+      ok: true;
+      progress: Progress;
+      /** Techniques the file names that this version does not know: left out. */
+      unknown: string[];
+    }
+  | { ok: false; fault: ImportFault };
 
 /** What an import reads: a chosen file, or anything that gives its size and its text. */
 export interface ReadableFile {
@@ -282,11 +403,14 @@ export interface ReadableFile {
   text(): Promise<string>;
 }
 
-/** Reads a progress file, or says why it cannot be taken: too large, not JSON, another app's, newer, naming
- * techniques outside `sKnown`, or not of the expected shape. */
+/**
+ * Reads a progress file, or says why it cannot be taken: too large, not JSON, another app's, newer, or not of the
+ * expected shape. Techniques outside `sKnown` are left out and named.
+ */
 export async function readProgressFile(
   sFile: ReadableFile,
   sKnown: ReadonlySet<string>,
+  sNow = new Date(),
 ): Promise<ImportResult> {
   if (sFile.size > PROGRESS_MAX_BYTES) return { ok: false, fault: 'TOO_LARGE' };
   let parsed: unknown;
@@ -295,10 +419,19 @@ export async function readProgressFile(
   } catch {
     return { ok: false, fault: 'NOT_JSON' };
   }
-  return progressFromDocument(parsed, sKnown);
+  return progressFromDocument(parsed, sKnown, sNow);
 }
 
-export function progressFromDocument(sParsed: unknown, sKnown: ReadonlySet<string>): ImportResult {
+/**
+ * Takes only what the format defines (two members a mark, the scheduler's members a card), with its dates full
+ * ISO date-times no later than now and its cards in the range the scheduler answers; an entry that does not read
+ * refuses the file, which is then damaged.
+ */
+export function progressFromDocument(
+  sParsed: unknown,
+  sKnown: ReadonlySet<string>,
+  sNow = new Date(),
+): ImportResult {
   if (!isRecord(sParsed) || sParsed['app'] !== PROGRESS_APP) return { ok: false, fault: 'OTHER_APP' };
   const format = sParsed['format'];
   if (!Number.isInteger(format) || (format as number) < 1) return { ok: false, fault: 'MALFORMED' };
@@ -306,17 +439,15 @@ export function progressFromDocument(sParsed: unknown, sKnown: ReadonlySet<strin
   const marks = sParsed['marks'];
   const schedule = sParsed['schedule'];
   if (!isRecord(marks) || !isRecord(schedule)) return { ok: false, fault: 'MALFORMED' };
-  const unknown = [...new Set([...Object.keys(marks), ...Object.keys(schedule)])].filter(
-    (id) => !sKnown.has(id),
-  );
-  if (unknown.length > 0) return { ok: false, fault: 'UNKNOWN', unknown };
-  const entries = [
-    ...entriesOf(marks).map(([, v]) => isMark(v)),
-    ...entriesOf(schedule).map(([, v]) => isStoredCard(v)),
-  ];
-  if (entries.includes(false)) return { ok: false, fault: 'MALFORMED' };
-  return {
-    ok: true,
-    progress: { marks: keepValid(marks, isMark), schedule: keepValid(schedule, isStoredCard) },
-  };
+  const readMarks = sortEntries(marks, (entry) => cleanMark(entry, sNow));
+  const readCards = sortEntries(schedule, (entry) => cleanCard(entry, sNow));
+  if (Object.keys(readMarks.unread).length + Object.keys(readCards.unread).length > 0)
+    return { ok: false, fault: 'MALFORMED' };
+  const unknown = new Set<string>();
+  const keepKnown = <T>(sRecord: Record<string, T>): Record<string, T> =>
+    Object.fromEntries(
+      entriesOf(sRecord).filter(([id]) => sKnown.has(id) || (unknown.add(id), false)),
+    ) as Record<string, T>;
+  const progress = { marks: keepKnown(readMarks.read), schedule: keepKnown(readCards.read) };
+  return { ok: true, progress, unknown: [...unknown] };
 }

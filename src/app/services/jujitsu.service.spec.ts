@@ -251,6 +251,49 @@ describe('settings store', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it('guards the first answer, not the opening, and takes up a store that answers after the guard', async () => {
+    vi.useFakeTimers();
+    try {
+      // the library's opening settles at once, but the database answers nothing for a minute
+      let answer!: () => void;
+      const late = new Promise<void>((resolve) => (answer = resolve));
+      const store = new FakeStore();
+      const get = store.get.bind(store);
+      store.get = async (key: string) => (await late, get(key));
+      store.values.set(KEY_SHOW_BELT_COLOR, 3);
+      const { service } = setUp('en-GB', () => Promise.resolve(store));
+      store.reportOpen();
+      const read = service.readKey(KEY_SHOW_BELT_COLOR);
+      await vi.advanceTimersByTimeAsync(5000);
+      await expect(read).resolves.toEqual({ ok: false });
+      // past the guard, calls answer at once
+      await expect(service.writeObject('marks', {})).resolves.toBe(false);
+      expect(service.storeOpenedLate()).toBe(0);
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(service.storeOpenedLate()).toBe(1);
+      await expect(service.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads a key again when its read fails, and tells a read that fails twice from nothing stored', async () => {
+    const { service, store } = setUp();
+    store.reportOpen();
+    store.values.set('k', 4);
+    let failures = 1;
+    const get = store.get.bind(store);
+    store.get = async (key: string) => {
+      if (key === 'k' && failures-- > 0) throw new DOMException('read failed', 'UnknownError');
+      return get(key);
+    };
+    await expect(service.readKey('k')).resolves.toEqual({ ok: true, value: 4 });
+    failures = 2;
+    await expect(service.readKey('k')).resolves.toEqual({ ok: false });
+    await expect(service.readKey('nothing')).resolves.toEqual({ ok: true, value: undefined });
+  });
+
   it('loads the store on first use, and reads a store that cannot be loaded as none', async () => {
     const load = vi.fn(() => Promise.reject(new Error('offline')));
     const { service } = setUp('en-GB', load);

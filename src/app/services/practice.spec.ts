@@ -3,10 +3,13 @@ import { Card, Grade, Rating, State } from 'ts-fsrs';
 import { Progress, StoredCard } from './grading';
 import {
   answerSession,
+  cardsSeen,
+  dueToday,
   fromStoredCard,
   review,
   Scheduler,
   sessionOrder,
+  sessionOver,
   startSession,
   toStoredCard,
 } from './practice';
@@ -115,22 +118,55 @@ describe('the order of a session', () => {
 });
 
 describe('a session', () => {
-  it('brings an "again" card back three cards later, or last, and ends once every card is known', () => {
-    let session = startSession(['a', 'b', 'c', 'd', 'e']);
+  it('shows every card once before any comes back, and brings an "again" card back at the end', () => {
+    let session = startSession(['a', 'b', 'c', 'd']);
     session = answerSession(session, 'again');
-    expect(session.queue).toEqual(['b', 'c', 'd', 'a', 'e']);
+    expect(session.queue).toEqual(['b', 'c', 'd', 'a']);
+    expect(cardsSeen(session)).toBe(2);
+    session = answerSession(answerSession(answerSession(session, 'knew'), 'knew'), 'knew');
+    expect(session.queue).toEqual(['a']);
+    expect(cardsSeen(session)).toBe(4);
     session = answerSession(session, 'knew');
-    session = answerSession(session, 'knew');
-    session = answerSession(session, 'knew');
-    expect(session.queue).toEqual(['a', 'e']);
-    session = answerSession(session, 'again');
-    expect(session.queue).toEqual(['e', 'a']);
-    session = answerSession(answerSession(session, 'knew'), 'knew');
-    expect(session).toEqual({ queue: [], total: 5, knewFirst: ['b', 'c', 'd', 'e'], missed: ['a'] });
+    expect(session).toMatchObject({ queue: [], total: 4, knewFirst: ['b', 'c', 'd'], missed: ['a'] });
     expect(answerSession(session, 'knew')).toBe(session);
   });
 
-  it('gives a lone "again" card straight back', () => {
-    expect(answerSession(startSession(['a']), 'again').queue).toEqual(['a']);
+  it.each([1, 2, 7])(
+    'ends after "again" on every one of %i cards, each shown three times at most',
+    (sCount) => {
+      const ids = Array.from({ length: sCount }, (_, k) => `t${k}`);
+      let session = startSession(ids);
+      const shown: string[] = [];
+      const counts: number[] = [];
+      for (let turn = 0; turn < 100 && !sessionOver(session); turn++) {
+        shown.push(session.queue[0]);
+        counts.push(cardsSeen(session));
+        session = answerSession(session, 'again');
+      }
+      expect(sessionOver(session)).toBe(true);
+      expect(shown).toEqual([...ids, ...ids, ...ids]);
+      // "card n of total" counts the cards seen, and stays at the total once every card has been
+      expect(counts).toEqual([...ids.map((_, k) => k + 1), ...Array(2 * sCount).fill(sCount)]);
+      expect(session.missed).toEqual(ids);
+    },
+  );
+});
+
+describe('the cards due today', () => {
+  it("counts the list's cards due by the end of the day, and none never practised", () => {
+    const progress: Progress = {
+      marks: {},
+      schedule: {
+        a: stored(hours(-30)),
+        b: stored(hours(1)),
+        c: stored(hours(24 * 5)),
+        z: stored(hours(-1)),
+      },
+    };
+    const noon = new Date(2026, 1, 1, 12);
+    const at = (sHours: number) => new Date(noon.getTime() + sHours * 3_600_000).toISOString();
+    progress.schedule['b'] = stored(at(11.5));
+    progress.schedule['c'] = stored(at(12.5));
+    expect(dueToday(['a', 'b', 'c', 'd'], progress, noon)).toBe(2);
   });
 });

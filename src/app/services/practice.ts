@@ -4,8 +4,8 @@ import { Progress, StoredCard } from './grading';
 
 /** Cards in one session at most. */
 export const SESSION_SIZE = 20;
-/** A card answered "again" comes back after this many others (or last, in a shorter queue). */
-export const AGAIN_GAP = 3;
+/** A card answered "again" comes back at most this many times in a session. */
+export const MAX_RETURNS = 2;
 
 export type Answer = 'again' | 'knew';
 
@@ -36,15 +36,26 @@ export function toStoredCard(sCard: Card): StoredCard {
 
 export const fromStoredCard = (sStored: StoredCard): Card => TypeConvert.card(sStored);
 
-/** The card after an answer: a technique never practised starts from an empty card. */
+/**
+ * The card after an answer: a technique never practised starts from an empty card. A card last reviewed after
+ * `sNow` (a clock set back since) is answered as of its own review; one the scheduler still refuses starts again
+ * from an empty card, so that an answer always moves the practice on.
+ */
 export function review(
   sStored: StoredCard | undefined,
   sAnswer: Answer,
   sNow: Date,
   sScheduler: Scheduler = scheduler(),
 ): StoredCard {
-  const card = sStored ? fromStoredCard(sStored) : createEmptyCard(sNow);
-  return toStoredCard(sScheduler.next(card, sNow, RATING[sAnswer]).card);
+  const grade = RATING[sAnswer];
+  try {
+    const card = sStored ? fromStoredCard(sStored) : createEmptyCard(sNow);
+    const last = card.last_review?.getTime() ?? -Infinity;
+    const at = last > sNow.getTime() ? new Date(last) : sNow;
+    return toStoredCard(sScheduler.next(card, at, grade).card);
+  } catch {
+    return toStoredCard(sScheduler.next(createEmptyCard(sNow), sNow, grade).card);
+  }
 }
 
 /**
@@ -72,19 +83,23 @@ export function sessionOrder(
 
 /** One session: what is left to show, and how each card went. */
 export interface Session {
+  /** Every card once, in order, then the cards answered "again", each at most `MAX_RETURNS` times more. */
   readonly queue: readonly string[];
   readonly total: number;
   /** Known at the first showing. */
   readonly knewFirst: readonly string[];
   /** Answered "again" at least once: to review. */
   readonly missed: readonly string[];
+  /** How many times each card has come back. */
+  readonly returns: Readonly<Record<string, number>>;
 }
 
 export const startSession = (sIds: readonly string[]): Session => ({
-  queue: [...sIds],
-  total: sIds.length,
+  queue: [...new Set(sIds)],
+  total: new Set(sIds).size,
   knewFirst: [],
   missed: [],
+  returns: {},
 });
 
 export function answerSession(sSession: Session, sAnswer: Answer): Session {
@@ -94,12 +109,31 @@ export function answerSession(sSession: Session, sAnswer: Answer): Session {
     const first = !sSession.missed.includes(id) && !sSession.knewFirst.includes(id);
     return { ...sSession, queue: rest, knewFirst: first ? [...sSession.knewFirst, id] : sSession.knewFirst };
   }
-  const at = Math.min(AGAIN_GAP, rest.length);
-  return {
-    ...sSession,
-    queue: [...rest.slice(0, at), id, ...rest.slice(at)],
-    missed: sSession.missed.includes(id) ? sSession.missed : [...sSession.missed, id],
-  };
+  const returns = Object.hasOwn(sSession.returns, id) ? sSession.returns[id] : 0;
+  const missed = sSession.missed.includes(id) ? sSession.missed : [...sSession.missed, id];
+  // after the cards not yet seen: every card is shown once before any comes back
+  if (returns >= MAX_RETURNS) return { ...sSession, queue: rest, missed };
+  return { ...sSession, queue: [...rest, id], missed, returns: { ...sSession.returns, [id]: returns + 1 } };
 }
 
 export const sessionOver = (sSession: Session): boolean => sSession.queue.length === 0;
+
+/** The cards seen so far, the one on view included: the "n" of "card n of total". */
+export function cardsSeen(sSession: Session): number {
+  const seen = new Set([...sSession.knewFirst, ...sSession.missed]);
+  const current = sSession.queue[0];
+  if (current !== undefined) seen.add(current);
+  return Math.min(seen.size, sSession.total);
+}
+
+/** The last moment of the day of `sNow`, in the device's time zone. */
+const endOfDay = (sNow: Date): number =>
+  new Date(sNow.getFullYear(), sNow.getMonth(), sNow.getDate() + 1).getTime() - 1;
+
+/** The techniques of the list practised before whose card falls due by the end of today. */
+export function dueToday(sIds: readonly string[], sProgress: Progress, sNow: Date): number {
+  const end = endOfDay(sNow);
+  return sIds.filter(
+    (id) => Object.hasOwn(sProgress.schedule, id) && Date.parse(sProgress.schedule[id].due) <= end,
+  ).length;
+}

@@ -9,3 +9,5 @@ export const KEY_GRADING_JUJITSU = 'grading_jujitsu';
 export const KEY_GRADING_GOSHIN = 'grading_goshin';
 export const KEY_GRADING_ATEMI = 'grading_atemi';
 export const KEY_GRADING_PROGRESS = 'grading_progress';
+/** The techniques missed in practice, for the next one to take up. */
+export const KEY_GRADING_REVIEW = 'grading_review';

@@ -1,6 +1,7 @@
 import { computed, inject, Signal, signal } from '@angular/core';
 
 import { JujitsuService } from './jujitsu.service';
+import { SaveState } from './save-state';
 
 /**
  * A preference as a screen holds it: its default until the store answers, then the stored value; every change is
@@ -8,19 +9,29 @@ import { JujitsuService } from './jujitsu.service';
  */
 export interface StoredPreference<T> {
   readonly value: Signal<T>;
-  /** Settles with the stored value (or the default) once the store has answered. */
+  /** Settles with the value on view once the store has answered (or failed to). */
   readonly arrived: Promise<T>;
   set(sValue: T): void;
 }
 
-/** Read from the store when first looked at: a screen that never shows it (the home screen) opens no store. */
-function held<T>(sDefault: T, sRead: () => Promise<T>, sWrite: (sValue: T) => void): StoredPreference<T> {
+/**
+ * Read from the store when first looked at: a screen that never shows it (the home screen) opens no store. A
+ * value set before the stored one arrives stays: the user's choice is newer than anything stored. A read that
+ * fails keeps what is on view; the next screen that makes the preference reads again.
+ */
+function held<T>(
+  sDefault: T,
+  sRead: () => Promise<{ ok: true; value: T } | { ok: false }>,
+  sWrite: (sValue: T) => Promise<boolean>,
+): StoredPreference<T> {
+  const saveState = inject(SaveState);
   const value = signal(sDefault);
+  let chosen = false;
   let arrived: Promise<T> | undefined;
   const read = () =>
-    (arrived ??= sRead().then((sStored) => {
-      value.set(sStored);
-      return sStored;
+    (arrived ??= sRead().then((sAnswer) => {
+      if (sAnswer.ok && !chosen) value.set(sAnswer.value);
+      return value();
     }));
   return {
     value: computed(() => {
@@ -31,8 +42,9 @@ function held<T>(sDefault: T, sRead: () => Promise<T>, sWrite: (sValue: T) => vo
       return read();
     },
     set: (sValue) => {
+      chosen = true;
       value.set(sValue);
-      sWrite(sValue);
+      void sWrite(sValue).then((sSaved) => saveState.report(sSaved));
     },
   };
 }
@@ -42,8 +54,8 @@ export function storedFlag(sKey: string): StoredPreference<boolean> {
   const service = inject(JujitsuService);
   return held(
     false,
-    () => service.getBoolValue(sKey),
-    (sValue) => service.setValue(sKey, sValue),
+    () => service.readFlag(sKey),
+    (sValue) => service.writeValue(sKey, sValue),
   );
 }
 
@@ -52,7 +64,7 @@ export function storedNumber(sKey: string, sDefault: number): StoredPreference<n
   const service = inject(JujitsuService);
   return held(
     sDefault,
-    () => service.getNumberValue(sKey, sDefault),
-    (sValue) => service.setValue(sKey, sValue),
+    () => service.readNumber(sKey, sDefault),
+    (sValue) => service.writeValue(sKey, sValue),
   );
 }

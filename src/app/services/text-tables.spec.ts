@@ -66,10 +66,12 @@ const PAGE_BLOCKS: [string, string[]][] = [
     'GRADING',
     [
       ...'MENU BELT KNOWN_LABEL INCLUDE NEW KNOWN_MARK PRACTISE PRACTISE_NEW EXPORT IMPORT CARD'.split(' '),
-      ...'SHOW AGAIN KNEW KEYS DONE UNSAVED EXPORTED IMPORTED'.split(' '),
+      ...'SHOW AGAIN KNEW KEYS DONE EXPORTED EXPORT_UNREAD IMPORTED_NOTHING'.split(' '),
+      ...'PRACTISE_REVIEW DUE_TODAY TO_REVIEW'.split(' '),
+      ...'IMPORTED LEFT_OUT'.split(' ').flatMap((k) => [`${k}.ONE`, `${k}.OTHER`]),
       ...'JUDO GROUND KATA JUJITSU GOSHIN ATEMI'.split(' ').map((k) => `GROUP.${k}`),
       ...'TITLE KNOWN REVIEW NONE'.split(' ').map((k) => `SUMMARY.${k}`),
-      ...'TITLE TOO_LARGE NOT_JSON OTHER_APP NEWER_FORMAT UNKNOWN MALFORMED UNCHANGED'
+      ...'TITLE TOO_LARGE NOT_JSON OTHER_APP NEWER_FORMAT MALFORMED UNCHANGED'
         .split(' ')
         .map((k) => `IMPORT_FAULT.${k}`),
     ],

@@ -26,7 +26,16 @@ import {
 } from '../../services/grading';
 import { GradingProgress } from '../../services/grading-progress';
 import { LexiconService, nameEntry, nameMeaning } from '../../services/lexicon';
-import { answerSession, Answer, review, Session, sessionOrder, startSession } from '../../services/practice';
+import {
+  answerSession,
+  Answer,
+  cardsSeen,
+  dueToday,
+  review,
+  Session,
+  sessionOrder,
+  startSession,
+} from '../../services/practice';
 import {
   KEY_GRADING_ATEMI,
   KEY_GRADING_BELT,
@@ -133,6 +142,13 @@ export class GradingPage extends HelperPage {
       .map((r) => r.techniqueId),
   );
   readonly mFigure = computed(() => figureOf(this.mIds(), this.mKnown()));
+  /** The list's techniques practised before whose card falls due by tonight. */
+  readonly mDueToday = computed(() => dueToday(this.mIds(), this.mProgress.progress(), new Date()));
+  /** Missed in practice and not known since, on the list on view. */
+  readonly mToReview = computed(() => {
+    const missed = this.mProgress.toReview();
+    return this.mIds().filter((id) => missed.has(id));
+  });
   /** The same figure for each belt, with the same groups turned on; none before the catalogue is read. */
   readonly mBeltFigures = computed(() => {
     const catalogue = this.mCatalogue();
@@ -177,11 +193,12 @@ export class GradingPage extends HelperPage {
   readonly mPosition = computed(() => {
     const session = this.mSession();
     if (!session) return { n: 0, total: 0 };
-    return { n: session.total - new Set(session.queue).size + 1, total: session.total };
+    return { n: cardsSeen(session), total: session.total };
   });
   readonly mSummary = computed(() => {
     const session = this.mSession();
-    const names = (sIds: readonly string[]) => sIds.map((id) => this.mCards.get(id)?.name ?? id);
+    const names = (sIds: readonly string[]) =>
+      sIds.map((id) => ({ id, name: this.mCards.get(id)?.name ?? id }));
     return {
       known: names(session?.knewFirst ?? []),
       review: names(session?.missed ?? []),
@@ -217,14 +234,18 @@ export class GradingPage extends HelperPage {
   }
 
   toggleKnown(sId: string): void {
-    void this.mProgress.setKnown(sId, !this.mKnown().has(sId)).then((saved) => this._afterWrite(saved));
+    void this.mProgress.setKnown(sId, !this.mKnown().has(sId));
   }
 
   // ---- practice
 
-  /** A session over the list on view, or over the techniques new at the belt only. */
-  startPractice(sNewOnly: boolean): void {
-    const ids = sNewOnly ? this.mNewIds() : this.mIds();
+  /**
+   * A session over the list on view, the techniques new at the belt, or those to review. It starts once the
+   * stored schedule is read (or could not be, which the user is told of).
+   */
+  async startPractice(sWhich: 'all' | 'new' | 'review'): Promise<void> {
+    await this.mProgress.load();
+    const ids = sWhich === 'new' ? this.mNewIds() : sWhich === 'review' ? this.mToReview() : this.mIds();
     const order = sessionOrder(ids, this.mProgress.progress(), new Date());
     if (order.length === 0) return;
     const { groups, slides } = this.mList();
@@ -263,11 +284,19 @@ export class GradingPage extends HelperPage {
     const now = new Date();
     const schedule = this.mProgress.progress().schedule;
     const card = review(Object.hasOwn(schedule, id) ? schedule[id] : undefined, sAnswer, now);
-    void this.mProgress
-      .recordAnswer(id, card, sAnswer === 'knew', now)
-      .then((saved) => this._afterWrite(saved));
+    // known only when known at its first showing: a card missed in the session is to review
+    const known = sAnswer === 'knew' && !session.missed.includes(id);
+    void this.mProgress.recordAnswer(id, card, known, sAnswer === 'again', now);
     this.mShown.set(false);
     this.mSession.set(answerSession(session, sAnswer));
+  }
+
+  /** The viewer over the list, on a technique named in the summary. */
+  protected _openFromSummary(sId: string): void {
+    const row = this.mList()
+      .groups.flatMap((g) => g.families.flatMap((f) => f.rows))
+      .find((r) => r.techniqueId === sId);
+    if (row) void this.presentModal(row.id, this.mList().slides);
   }
 
   /** The card takes a history entry, so Back closes it. */
@@ -282,7 +311,12 @@ export class GradingPage extends HelperPage {
 
   // ---- export and import
 
+  /** Exports once the stored progress is read: a file written before would miss part of it. */
   async exportProgress(): Promise<void> {
+    if (!(await this.mProgress.load())) {
+      await this._toast(this.mService.getTranslate('PAGE.GRADING.EXPORT_UNREAD'), 6000);
+      return;
+    }
     const now = new Date();
     const text = JSON.stringify(progressDocument(this.mProgress.progress(), now), null, 2);
     const name = exportFileName(now);
@@ -342,22 +376,30 @@ export class GradingPage extends HelperPage {
     }
     const result = await readProgressFile(file, known);
     if (!result.ok) {
-      await this._refuse(result.fault, result.unknown);
+      await this._refuse(result.fault);
       return;
     }
-    const count = new Set([...Object.keys(result.progress.marks), ...Object.keys(result.progress.schedule)])
-      .size;
-    const saved = await this.mProgress.merge(result.progress);
-    await this._toast(this.mService.getTranslate('PAGE.GRADING.IMPORTED', { count: String(count) }));
-    this._afterWrite(saved);
+    const { changed } = await this.mProgress.merge(result.progress);
+    const told = [
+      changed === 0
+        ? this.mService.getTranslate('PAGE.GRADING.IMPORTED_NOTHING')
+        : this._counted('PAGE.GRADING.IMPORTED', changed),
+    ];
+    if (result.unknown.length > 0) told.push(this._counted('PAGE.GRADING.LEFT_OUT', result.unknown.length));
+    await this._toast(told.join(' '));
+  }
+
+  /** A text with its count, in the form the current language gives that number (`.ONE` or `.OTHER`). */
+  private _counted(sKey: string, sCount: number): string {
+    const language = this.language() || this.mService.getTranslateCurrentLang();
+    const form = new Intl.PluralRules(language).select(sCount) === 'one' ? 'ONE' : 'OTHER';
+    return this.mService.getTranslate(`${sKey}.${form}`, { count: String(sCount) });
   }
 
   /** Says why a file was refused; nothing was changed. */
-  private async _refuse(sFault: ImportFault | null, sUnknown: string[] = []): Promise<void> {
-    const t = (sKey: string, sParams?: Record<string, string>) =>
-      this.mService.getTranslate(`PAGE.GRADING.IMPORT_FAULT.${sKey}`, sParams);
-    const names = sUnknown.slice(0, 3).join(', ') + (sUnknown.length > 3 ? ', …' : '');
-    const reason = sFault === null ? '' : `${t(sFault, { names: escapeMarkup(names) })} `;
+  private async _refuse(sFault: ImportFault | null): Promise<void> {
+    const t = (sKey: string) => this.mService.getTranslate(`PAGE.GRADING.IMPORT_FAULT.${sKey}`);
+    const reason = sFault === null ? '' : `${t(sFault)} `;
     const alerts = await loadAlerts(this.mOwnInjector);
     if (!alerts) return;
     const alert = await alerts.create({
@@ -371,11 +413,6 @@ export class GradingPage extends HelperPage {
   }
 
   // ---- store and catalogue
-
-  private _afterWrite(sSaved: boolean): void {
-    if (!sSaved && this.mProgress.claimFailureNotice())
-      void this._toast(this.mService.getTranslate('PAGE.GRADING.UNSAVED'), 6000);
-  }
 
   private async _toast(sMessage: string, sDuration = 3000): Promise<void> {
     const toasts = await loadToasts(this.mOwnInjector);
@@ -396,8 +433,4 @@ export class GradingPage extends HelperPage {
     this.mCatalogue.set(read);
     return read;
   }
-}
-
-function escapeMarkup(sText: string): string {
-  return sText.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

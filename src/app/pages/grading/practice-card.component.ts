@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,9 +34,14 @@ export interface PracticeCardView {
   meaning: string;
 }
 
+export interface SummaryEntry {
+  id: string;
+  name: string;
+}
+
 export interface PracticeSummary {
-  known: readonly string[];
-  review: readonly string[];
+  known: readonly SummaryEntry[];
+  review: readonly SummaryEntry[];
 }
 
 /**
@@ -47,7 +53,7 @@ export interface PracticeSummary {
   selector: 'app-practice-card',
   templateUrl: 'practice-card.component.html',
   styleUrl: 'practice-card.component.scss',
-  imports: [IonToolbar, IonTitle, IonButton, IonContent, TranslatePipe, CloseButtonComponent],
+  imports: [IonToolbar, IonTitle, IonButton, IonContent, IonFooter, TranslatePipe, CloseButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown)': '_onKey($event)' },
 })
@@ -61,6 +67,8 @@ export class PracticeCardComponent {
   readonly reveal = output<void>();
   readonly answer = output<Answer>();
   readonly done = output<void>();
+  /** A name of the summary, to see in the viewer. */
+  readonly openTechnique = output<string>();
 
   private readonly mHost = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly mInjector = inject(Injector);

@@ -8,6 +8,7 @@ import { storedFlag } from '../../services/stored-preference';
 import { closeOnBack } from '../../shared/close-on-back';
 import { controlLabelKey } from '../../shared/control-label.pipe';
 import { loadAlerts, loadToasts, loadViewer } from '../../shared/overlay-code';
+import { tellSaveNotices } from '../../shared/save-notices';
 
 /** What every screen shares: its page view, its help, thumbnails, the viewer and confirmation toasts. */
 @Directive()
@@ -15,6 +16,7 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter {
   protected readonly mService = inject(JujitsuService);
   private readonly mInjector = inject(Injector);
   private readonly mThumbnail = storedFlag(KEY_SHOW_THUMBNAIL);
+  private readonly mSaveNotices = tellSaveNotices();
 
   readonly mShowThumbnail = this.mThumbnail.value;
   /** The help alert's texts, looked up again before each showing. */
