@@ -89,4 +89,21 @@ describe('closeOnBack', () => {
     expect(viewer.open).toBe(false);
     expect(depth()).toBe(0);
   });
+
+  it('closes one layer at a time: Back over a viewer on a word card closes the viewer alone', async () => {
+    const { win, depth } = fakeWindow();
+    const word = overlay();
+    closeOnBack(word, win);
+    await settled();
+    const viewer = overlay();
+    closeOnBack(viewer, win);
+    await settled();
+    expect(depth()).toBe(2);
+    win.history.back();
+    await settled();
+    expect([viewer.open, word.open, depth()]).toEqual([false, true, 1]);
+    win.history.back();
+    await settled();
+    expect([word.open, depth()]).toEqual([false, 0]);
+  });
 });

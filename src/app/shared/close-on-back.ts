@@ -22,6 +22,9 @@ export function closeOnBack(sOverlay: ClosableOverlay, sWindow: Window = window)
   let gone = false;
   let closed = false;
   const onBack = () => {
+    // Back left the top overlay's entry only: one under it, whose entry is now the current one, stays open
+    const mark = (history.state as Record<string, unknown> | null)?.[MARK];
+    if (typeof mark === 'number' && mark >= id) return;
     gone = true;
     sWindow.removeEventListener('popstate', onBack);
     void sOverlay.dismiss().catch(() => undefined);
