@@ -29,16 +29,17 @@ const TEXTS = {
     card: (n: number, total: number) => `Card ${n} of ${total}`,
     practise: 'Practise',
     summary: ['Known now (6)', 'To review (1)'],
+    toReview: 'To review: 1',
     title: 'This file cannot be imported',
     unchanged: 'Your progress has not changed.',
-    imported: 'Progress imported: 2 techniques',
-    unsaved: 'Your progress cannot be saved on this device: it is kept until the app is closed.',
+    leftOut: 'Progress imported: 1 technique changed. 1 technique this version does not know was left out.',
+    unsaved:
+      'Your changes cannot be saved on this device right now. They are kept while the app is open, and saving is tried again at each change.',
     faults: {
       TOO_LARGE: 'It is larger than 1 MB.',
       NOT_JSON: 'It is not a JSON file.',
       OTHER_APP: 'It is not a progress file of Pocket Jujitsu.',
       NEWER_FORMAT: 'It comes from a newer version of the app: update the app, then import it again.',
-      UNKNOWN: 'It names techniques this app does not know: judo:TECHNICAL.JUDO.HIZA-NAGE.',
       MALFORMED: 'It is damaged or incomplete.',
     },
   },
@@ -50,19 +51,17 @@ const TEXTS = {
     card: (n: number, total: number) => `Carte ${n} sur ${total}`,
     practise: "S'entraîner",
     summary: ['Acquises maintenant (6)', 'À revoir (1)'],
+    toReview: 'À revoir\u00a0: 1',
     title: 'Ce fichier ne peut pas être importé',
     unchanged: 'Votre progression n’a pas changé.',
-    imported: 'Progression importée\u00a0: 2 techniques',
-    unsaved:
-      'Votre progression ne peut pas être enregistrée sur cet appareil\u00a0: elle est gardée jusqu’à la fermeture de l’application.',
+    leftOut:
+      'Progression importée\u00a0: 1 technique modifiée. 1 technique inconnue de cette version a été laissée de côté.',
     faults: {
       TOO_LARGE: 'Il dépasse 1\u00a0Mo.',
       NOT_JSON: 'Ce n’est pas un fichier JSON.',
       OTHER_APP: 'Ce n’est pas un fichier de progression de Pocket Jujitsu.',
       NEWER_FORMAT:
         'Il vient d’une version plus récente de l’application\u00a0: mettez l’application à jour, puis importez-le à nouveau.',
-      UNKNOWN:
-        'Il cite des techniques que l’application ne connaît pas\u00a0: judo:TECHNICAL.JUDO.HIZA-NAGE.',
       MALFORMED: 'Il est abîmé ou incomplet.',
     },
   },
@@ -162,7 +161,7 @@ for (const lang of ['en', 'fr'] as const) {
       // the next card's name takes the focus, so that a screen reader reads it
       await expect(card(page).locator('.card-name')).toBeFocused();
 
-      // "again" brings Koshi-Guruma back after three others
+      // "again" brings Koshi-Guruma back once every other card has been seen
       const seen: string[] = [];
       for (let i = 0; i < 7; i++) {
         await expect(card(page).locator('.card-show')).toBeVisible();
@@ -184,17 +183,19 @@ for (const lang of ['en', 'fr'] as const) {
           await card(page).locator('.card-knew').click();
         }
       }
-      expect(seen).toEqual([...YELLOW.slice(1, 4), 'Koshi-Guruma', ...YELLOW.slice(4)]);
+      expect(seen).toEqual([...YELLOW.slice(1), 'Koshi-Guruma']);
 
       await expect(card(page).locator('.summary-heading')).toHaveText(t.summary);
       await expect(card(page).locator('.summary-review li')).toHaveText(['Koshi-Guruma']);
       await expect(card(page).locator('.summary-known li')).toHaveCount(6);
       await card(page).locator('.summary-done').click();
       await expect(card(page).locator('app-practice-card')).toHaveCount(0);
-      await expect(figure(page)).toHaveText('7 / 7');
+      // missed in the session: not known by it, and to review
+      await expect(figure(page)).toHaveText('6 / 7');
+      await expect(current(page).locator('.to-review')).toHaveText(t.toReview);
 
       const progress = await stored(page);
-      expect(knownIds(progress)).toHaveLength(7);
+      expect(knownIds(progress)).toHaveLength(6);
       expect(Object.keys(progress!.schedule)).toHaveLength(7);
       const again = progress!.schedule['judo:TECHNICAL.JUDO.KOSHI-GURUMA'];
       // answered twice, and due again after its last answer
@@ -223,7 +224,6 @@ for (const lang of ['en', 'fr'] as const) {
         ['NOT_JSON', 'app=pocket-jujitsu'],
         ['OTHER_APP', JSON.stringify({ app: 'flashcards', format: 1, marks: {}, schedule: {} })],
         ['NEWER_FORMAT', ours({ format: 2 })],
-        ['UNKNOWN', ours({ marks: { [TAI_OTOSHI]: mark, 'judo:TECHNICAL.JUDO.HIZA-NAGE': mark } })],
         ['MALFORMED', ours({ marks: { [TAI_OTOSHI]: { known: 'yes' } } })],
       ];
       for (const [fault, content] of files) {
@@ -236,6 +236,15 @@ for (const lang of ['en', 'fr'] as const) {
         await expect(figure(page)).toHaveText('1 / 7');
         expect(await stored(page), fault).toEqual(before);
       }
+
+      // a file of a newer catalogue: what this version knows comes in, the rest is named
+      await importFile(
+        page,
+        'newer.json',
+        ours({ marks: { [TAI_OTOSHI]: mark, 'judo:TECHNICAL.JUDO.HIZA-NAGE': mark } }),
+      );
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(t.leftOut);
+      await expect(figure(page)).toHaveText('2 / 7');
     });
   });
 }
@@ -268,7 +277,14 @@ test.describe('grading, carried to another device', () => {
     await openScreen(other, grading);
     await expect(figure(other)).toHaveText('0 / 7');
     await importFile(other, download.suggestedFilename(), text);
-    await expect(other.locator('ion-toast .toast-message')).toHaveText('Progress imported: 2 techniques');
+    await expect(other.locator('ion-toast .toast-message')).toHaveText(
+      'Progress imported: 2 techniques changed.',
+    );
+    // the same file again changes nothing, and says so
+    await importFile(other, download.suggestedFilename(), text);
+    await expect(other.locator('ion-toast .toast-message').last()).toHaveText(
+      'Nothing new in this file: your progress is unchanged.',
+    );
     await expect(figure(other)).toHaveText('2 / 7');
     await expect(toggle(other, 'Known: Tai-Otoshi')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(async () => knownIds(await stored(other))).toEqual([O_GOSHI, TAI_OTOSHI]);
@@ -280,7 +296,7 @@ test.describe('grading, carried to another device', () => {
     await toggle(page, 'Known: O-Goshi').click();
     await expect(figure(page)).toHaveText('1 / 7');
     const old = { known: false, at: '2020-01-01T00:00:00Z' };
-    const newer = { known: true, at: new Date(Date.now() + 60_000).toISOString() };
+    const newer = { known: true, at: new Date(Date.now() - 1000).toISOString() };
     await importFile(
       page,
       'old.json',
