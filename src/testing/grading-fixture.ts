@@ -3,8 +3,9 @@
 //
 // Judo throws by grade: 1 O-Goshi, Tai-Otoshi · 2 Uki-Goshi, De-Ashi-Barai · 3 Harai-Goshi · 5 Uchi-Mata, so
 // 2, 4, 5, 5, 6, 6 from yellow to black (the keyless Kubi-Nage of grade 1 never counts). Ground work by grade:
-// 1 Kesa-Gatame · 2 Kata-Gatame. Without grades: the nage no kata (2, Uki-Goshi again, in its own section), the
-// jujitsu (3), the goshin jutsu (1) and the atemi (2).
+// 1 Kesa-Gatame · 2 Kata-Gatame · 3 Do-Jime (prohibited: listed apart). Without grades: the nage no kata (four
+// series of one throw, Uki-Goshi again in its own section; the fourth is the second dan's), the jujitsu (3), the
+// goshin jutsu (1) and the atemi (2).
 import type { CatalogueTechnique } from '../app/services/jujitsu.types';
 
 function technique(sSection: string, sName: string, sGrade?: string): CatalogueTechnique {
@@ -44,6 +45,7 @@ const CATALOGUE = {
       family('GROUND', 'A', [
         technique('GROUND', 'Kesa-Gatame', '1'),
         technique('GROUND', 'Kata-Gatame', '2'),
+        technique('GROUND', 'Do-Jime', '3'),
       ]),
     ],
   },
@@ -51,6 +53,8 @@ const CATALOGUE = {
     familles: [
       family('NAGE-NO-KATA', 'A', [technique('NAGE-NO-KATA', 'Uki-Otoshi')]),
       family('NAGE-NO-KATA', 'B', [technique('NAGE-NO-KATA', 'Uki-Goshi')]),
+      family('NAGE-NO-KATA', 'C', [technique('NAGE-NO-KATA', 'Okuri-Ashi-Barai')]),
+      family('NAGE-NO-KATA', 'D', [technique('NAGE-NO-KATA', 'Tomoe-Nage')]),
     ],
   },
   jujitsu: {

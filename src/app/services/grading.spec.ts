@@ -24,33 +24,40 @@ const identity = (sKey: string) => sKey;
 const ALL_ON: Omit<GradingChoices, 'belt'> = { ground: true, jujitsu: true, goshin: true, atemi: true };
 const NONE_ON: Omit<GradingChoices, 'belt'> = { ground: false, jujitsu: false, goshin: false, atemi: false };
 
-/** Rows per group, and how many of them are new at the belt. */
-function counts(sChoices: GradingChoices): [Partial<Record<GradingUnit, number>>, number] {
+/** Per group, its rows as "asked / new / apart": apart are the second dan's kata and the prohibited ones. */
+function counts(sChoices: GradingChoices): Partial<Record<GradingUnit, string>> {
   const { groups } = gradingList(gradingCatalogue(), sChoices, identity);
-  const rows = groups.flatMap((g) => g.families.flatMap((f) => f.rows));
-  return [Object.fromEntries(groups.map((g) => [g.unit, g.ids.length])), rows.filter((r) => r.isNew).length];
+  return Object.fromEntries(
+    groups.map((g) => {
+      const rows = g.families.flatMap((f) => f.rows);
+      const apart = rows.filter((r) => r.standing !== 'asked').length;
+      return [g.unit, `${g.ids.length}/${rows.filter((r) => r.isNew).length}/${apart}`];
+    }),
+  );
 }
 
 describe('what a belt asks', () => {
   it.each([
-    [1, { judo: 2, ground: 1, jujitsu: 3, goshin: 1, atemi: 2 }, 3],
-    [2, { judo: 4, ground: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 3],
-    [3, { judo: 5, ground: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 1],
-    [4, { judo: 5, ground: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 0],
-    [5, { judo: 6, ground: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 1],
-    // the kata unit joins at black, and is new there
-    [6, { judo: 6, ground: 2, kata: 2, jujitsu: 3, goshin: 1, atemi: 2 }, 2],
-  ])('belt %i with every group on: %o, %i new', (belt, groups, fresh) => {
-    expect(counts({ belt, ...ALL_ON })).toEqual([groups, fresh]);
+    // the goshin jutsu and the jujitsu attacks are dan material: asked at black only, even when turned on
+    [1, { judo: '2/2/0', ground: '1/1/0', atemi: '2/0/0' }],
+    [2, { judo: '4/2/0', ground: '2/1/0', atemi: '2/0/0' }],
+    // a prohibited technique is to be known of: listed apart, never new nor counted
+    [3, { judo: '5/1/0', ground: '2/0/1', atemi: '2/0/0' }],
+    [4, { judo: '5/0/0', ground: '2/0/1', atemi: '2/0/0' }],
+    [5, { judo: '6/1/0', ground: '2/0/1', atemi: '2/0/0' }],
+    // black: the kata's first three series, new; the fourth for the second dan; the dan units new
+    [6, { judo: '6/0/0', ground: '2/0/1', kata: '3/3/1', jujitsu: '3/3/0', goshin: '1/1/0', atemi: '2/0/0' }],
+  ])('belt %i with every group on: %o', (belt, groups) => {
+    expect(counts({ belt, ...ALL_ON })).toEqual(groups);
   });
 
   it.each([
-    [1, NONE_ON, { judo: 2 }],
-    [6, NONE_ON, { judo: 6, kata: 2 }],
-    [2, { ...NONE_ON, ground: true }, { judo: 4, ground: 2 }],
-    [3, { ...NONE_ON, atemi: true }, { judo: 5, atemi: 2 }],
-  ])('belt %i with %o lists only %o', (belt, choices, groups) => {
-    expect(counts({ belt, ...choices })[0]).toEqual(groups);
+    [1, NONE_ON, ['judo']],
+    [6, NONE_ON, ['judo', 'kata']],
+    [2, { ...NONE_ON, ground: true }, ['judo', 'ground']],
+    [3, { ...NONE_ON, atemi: true, goshin: true }, ['judo', 'atemi']],
+  ])('belt %i with %o lists only %o', (belt, choices, units) => {
+    expect(Object.keys(counts({ belt, ...choices }))).toEqual(units);
   });
 
   it('keeps the groups in their order, with one slide list whose positions the rows carry', () => {
@@ -71,7 +78,7 @@ describe('what a belt asks', () => {
     delete catalogue['ground'];
     expect(() => gradingList(catalogue, { belt: 1, ...NONE_ON }, identity)).not.toThrow();
     expect(() => gradingList(catalogue, { belt: 1, ...ALL_ON }, identity)).toThrow();
-    expect(catalogueIds(gradingCatalogue()).size).toBe(16);
+    expect(catalogueIds(gradingCatalogue()).size).toBe(19);
   });
 });
 

@@ -26,16 +26,29 @@ export interface GradingChoices {
   atemi: boolean;
 }
 
+/** Dan material: the kata unit, the goshin jutsu and the jujitsu attacks come at the black belt only. */
+export const DAN_UNITS: ReadonlySet<GradingUnit> = new Set(['kata', 'jujitsu', 'goshin']);
+
 /** The groups a belt asks with those choices: the nage no kata is the black belt's kata unit. */
 export function unitsAsked(sChoices: GradingChoices): GradingUnit[] {
+  const black = sChoices.belt >= BLACK_BELT;
   const units: GradingUnit[] = ['judo'];
   if (sChoices.ground) units.push('ground');
-  if (sChoices.belt >= BLACK_BELT) units.push('kata');
-  if (sChoices.jujitsu) units.push('jujitsu');
-  if (sChoices.goshin) units.push('goshin');
+  if (black) units.push('kata');
+  if (sChoices.jujitsu && black) units.push('jujitsu');
+  if (sChoices.goshin && black) units.push('goshin');
   if (sChoices.atemi) units.push('atemi');
   return units;
 }
+
+/** The nage no kata's first three series (te, koshi, ashi waza) make the first dan's kata; the rest the second's. */
+const FIRST_DAN_KATA_SERIES = 3;
+
+/** Prohibited in contest: listed to be known of, never asked nor practised. */
+const TO_KNOW_OF: ReadonlySet<string> = new Set(['TECHNICAL.GROUND.DO-JIME', 'TECHNICAL.GROUND.ASHI-GARAMI']);
+
+/** Where a row stands in the belt's list: asked (counted and practised), or shown apart. */
+export type RowStanding = 'asked' | 'second-dan' | 'to-know';
 
 /** A technique's identity in the progress: its section and its catalogue key, which stay when names are mended. */
 export const techniqueId = (sSection: SectionName, sKey: string): string => `${sSection}:${sKey}`;
@@ -47,6 +60,7 @@ export interface GradingRow extends TechniqueEntry {
   techniqueId: string;
   /** Asked for the first time at the chosen belt. */
   isNew: boolean;
+  standing: RowStanding;
 }
 
 export interface GradingFamily {
@@ -57,7 +71,7 @@ export interface GradingFamily {
 export interface GradingGroup {
   unit: GradingUnit;
   families: GradingFamily[];
-  /** Every technique of the group, in list order. */
+  /** The techniques the belt asks of the group, in list order: what its figure counts and practice draws on. */
   ids: string[];
 }
 
@@ -77,8 +91,9 @@ function gradesByKey(sFamilies: readonly CatalogueFamily[]): Map<string, number>
 
 /**
  * What a belt asks, through the one belt rule of the other screens (a technique of grade g from belt g up; one
- * without a grade at every belt). New at the belt: a graded technique of exactly that grade, and the kata unit,
- * which only the black belt asks. Throws when the catalogue lacks a section asked.
+ * without a grade at every belt). New at the belt: a graded technique of exactly that grade, and the dan units,
+ * which only the black belt asks. The kata's last two series (second dan) and the prohibited techniques are
+ * listed apart. Throws when the catalogue lacks a section asked.
  */
 export function gradingList(
   sCatalogue: unknown,
@@ -96,26 +111,33 @@ export function gradingList(
     slides.push(...selection.data);
     // a technique without a key cannot be marked: it stays out of the rows, and in the viewer
     const rowFamilies = selection.tech
-      .map((group) => ({
+      .map((group, series) => ({
         famille: group.famille,
-        rows: group.tech.flatMap((entry): GradingRow[] =>
-          entry.key === undefined
-            ? []
-            : [
-                {
-                  ...entry,
-                  id: entry.id + offset,
-                  techniqueId: techniqueId(section, entry.key),
-                  isNew: unit === 'kata' || grades.get(entry.key) === sChoices.belt,
-                },
-              ],
-        ),
+        rows: group.tech.flatMap((entry): GradingRow[] => {
+          if (entry.key === undefined) return [];
+          const standing: RowStanding = TO_KNOW_OF.has(entry.key)
+            ? 'to-know'
+            : unit === 'kata' && series >= FIRST_DAN_KATA_SERIES
+              ? 'second-dan'
+              : 'asked';
+          return [
+            {
+              ...entry,
+              id: entry.id + offset,
+              techniqueId: techniqueId(section, entry.key),
+              isNew: standing === 'asked' && (DAN_UNITS.has(unit) || grades.get(entry.key) === sChoices.belt),
+              standing,
+            },
+          ];
+        }),
       }))
       .filter((family) => family.rows.length > 0);
     groups.push({
       unit,
       families: rowFamilies,
-      ids: rowFamilies.flatMap((family) => family.rows.map((row) => row.techniqueId)),
+      ids: rowFamilies.flatMap((family) =>
+        family.rows.filter((row) => row.standing === 'asked').map((row) => row.techniqueId),
+      ),
     });
   }
   return { groups, slides };

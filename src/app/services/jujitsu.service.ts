@@ -24,7 +24,7 @@ const FAILED_READ: StoreRead = { ok: false };
 const STORE_PROBE_KEY = 'store_probe';
 
 /** Nothing stored, false, 0, NaN and the empty text all read as "not set". */
-function countsAsFalse(sValue: unknown): boolean {
+export function countsAsFalse(sValue: unknown): boolean {
   return (
     sValue === undefined ||
     sValue === null ||

@@ -4,7 +4,9 @@ export const KEY_SHOW_GROUND = 'show_ground';
 export const KEY_SHOW_ATEMI = 'show_atemi';
 export const KEY_SHOW_BELT_COLOR = 'show_belt_color';
 // The grading screen's own choices, and the marks and schedule of its practice as one object.
+/** Read once, by earlier versions' users: the belt is now the judo screen's one. */
 export const KEY_GRADING_BELT = 'grading_belt';
+export const KEY_GRADING_GROUND = 'grading_ground';
 export const KEY_GRADING_JUJITSU = 'grading_jujitsu';
 export const KEY_GRADING_GOSHIN = 'grading_goshin';
 export const KEY_GRADING_ATEMI = 'grading_atemi';

@@ -1,7 +1,11 @@
 import { computed, inject, Signal, signal } from '@angular/core';
 
-import { JujitsuService } from './jujitsu.service';
+import { countsAsFalse, JujitsuService } from './jujitsu.service';
+import { KEY_GRADING_BELT, KEY_SHOW_BELT_COLOR } from './preference-keys';
 import { SaveState } from './save-state';
+
+/** Lists everything: the judo screen's belt when none is stored. */
+const BLACK_BELT_GRADE = 6;
 
 /**
  * A preference as a screen holds it: its default until the store answers, then the stored value; every change is
@@ -49,12 +53,19 @@ function held<T>(
   };
 }
 
-/** A truth value (false until stored otherwise). Call it where `inject` works: a field or a constructor. */
-export function storedFlag(sKey: string): StoredPreference<boolean> {
+/** A truth value (its default until stored otherwise). Call it where `inject` works: a field or a constructor. */
+export function storedFlag(sKey: string, sDefault = false): StoredPreference<boolean> {
   const service = inject(JujitsuService);
   return held(
-    false,
-    () => service.readFlag(sKey),
+    sDefault,
+    async () => {
+      const read = await service.readKey(sKey);
+      if (!read.ok) return read;
+      return {
+        ok: true,
+        value: read.value === undefined || read.value === null ? sDefault : !countsAsFalse(read.value),
+      };
+    },
     (sValue) => service.writeValue(sKey, sValue),
   );
 }
@@ -66,5 +77,28 @@ export function storedNumber(sKey: string, sDefault: number): StoredPreference<n
     sDefault,
     () => service.readNumber(sKey, sDefault),
     (sValue) => service.writeValue(sKey, sValue),
+  );
+}
+
+/**
+ * The belt the user aims at, one for every screen: the judo screen's, where its stored values stay. A belt that
+ * the grading screen kept apart in earlier versions is taken over once, when the judo screen has none.
+ */
+export function storedBelt(): StoredPreference<number> {
+  const service = inject(JujitsuService);
+  return held(
+    BLACK_BELT_GRADE,
+    async () => {
+      const read = await service.readKey(KEY_SHOW_BELT_COLOR);
+      if (!read.ok) return read;
+      if (read.value !== undefined && read.value !== null)
+        return service.readNumber(KEY_SHOW_BELT_COLOR, BLACK_BELT_GRADE);
+      const older = await service.readNumber(KEY_GRADING_BELT, 0);
+      if (!older.ok || older.value < 1 || older.value > BLACK_BELT_GRADE)
+        return { ok: true, value: BLACK_BELT_GRADE };
+      void service.writeValue(KEY_SHOW_BELT_COLOR, older.value);
+      return older;
+    },
+    (sValue) => service.writeValue(KEY_SHOW_BELT_COLOR, sValue),
   );
 }

@@ -50,7 +50,7 @@ const VIRTUES = ['RIGHTEOUSNESS', 'COURAGE', 'BENEVOLENCE', 'RESPECT', 'SINCERIT
 const FOUNDER = 'PAGE.BUSHIDO.VIRTUES.FOUNDER';
 const PAGE_BLOCKS: [string, string[]][] = [
   ['HOME', ['MENU', 'DEFINITION', 'POPUP.TITLE', 'POPUP.BODY']],
-  ['JUDO', HELP],
+  ['JUDO', [...HELP, ...[1, 2, 3, 4, 5, 6].map((n) => `BELT_TITLE.BELT_${n}`)]],
   ['JUJITSU', HELP],
   ['GOSHIN', HELP],
   ['NAGE-NO-KATA', HELP],
@@ -67,7 +67,7 @@ const PAGE_BLOCKS: [string, string[]][] = [
     [
       ...'MENU BELT KNOWN_LABEL INCLUDE NEW KNOWN_MARK PRACTISE PRACTISE_NEW EXPORT IMPORT CARD'.split(' '),
       ...'SHOW AGAIN KNEW KEYS DONE EXPORTED EXPORT_UNREAD IMPORTED_NOTHING'.split(' '),
-      ...'PRACTISE_REVIEW DUE_TODAY TO_REVIEW'.split(' '),
+      ...'PRACTISE_REVIEW DUE_TODAY TO_REVIEW FROM_BLACK DAN_NOTE SECOND_DAN TO_KNOW'.split(' '),
       ...'IMPORTED LEFT_OUT'.split(' ').flatMap((k) => [`${k}.ONE`, `${k}.OTHER`]),
       ...'JUDO GROUND KATA JUJITSU GOSHIN ATEMI'.split(' ').map((k) => `GROUP.${k}`),
       ...'TITLE KNOWN REVIEW NONE'.split(' ').map((k) => `SUMMARY.${k}`),

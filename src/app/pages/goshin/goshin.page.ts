@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { techniqueLists } from '../../services/technique-lists';
 import { HelperPage } from '../helper/helper.page';
@@ -20,6 +20,7 @@ export class GoshinPage extends HelperPage implements DisciplineScreen {
   readonly mPage = 'goshin';
   protected override readonly mHelp = 'PAGE.GOSHIN';
   readonly mMenuKey = 'PAGE.GOSHIN.MENU';
+  readonly mTitleKey = signal('PAGE.GOSHIN.MENU').asReadonly();
   readonly mBar = 'light';
   readonly mKnown = knownTechniques();
   readonly mOptions: DisciplineOptions | null = null;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { figureOf, GradingGroup } from '../../services/grading';
+import { DAN_UNITS, figureOf, GradingGroup } from '../../services/grading';
 import { JujitsuService } from '../../services/jujitsu.service';
 
 /**
@@ -24,6 +24,9 @@ export class GradingGroupComponent {
   readonly entryTap = output<number>();
   /** The identity of the technique whose mark was tapped. */
   readonly knownTap = output<string>();
+
+  /** Asked from the black belt on: the heading says so. */
+  protected readonly danUnit = computed(() => DAN_UNITS.has(this.group().unit));
 
   protected readonly figure = computed(() => {
     const { known, total } = figureOf(this.group().ids, this.known());

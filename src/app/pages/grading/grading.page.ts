@@ -20,6 +20,7 @@ import {
   GradingList,
   gradingList,
   GradingUnit,
+  DAN_UNITS,
   ImportFault,
   progressDocument,
   readProgressFile,
@@ -38,12 +39,11 @@ import {
 } from '../../services/practice';
 import {
   KEY_GRADING_ATEMI,
-  KEY_GRADING_BELT,
   KEY_GRADING_GOSHIN,
+  KEY_GRADING_GROUND,
   KEY_GRADING_JUJITSU,
-  KEY_SHOW_GROUND,
 } from '../../services/preference-keys';
-import { StoredPreference, storedFlag, storedNumber } from '../../services/stored-preference';
+import { storedBelt, StoredPreference, storedFlag } from '../../services/stored-preference';
 import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { loadAlerts, loadToasts } from '../../shared/overlay-code';
@@ -97,10 +97,11 @@ export class GradingPage extends HelperPage {
   protected override readonly mHelp = 'PAGE.EXPRESSION';
   protected readonly mBelts = BELT_BUTTONS;
 
-  private readonly mBelt = storedNumber(KEY_GRADING_BELT, 1);
+  /** The one belt aimed at, which the judo screen shows too. */
+  private readonly mBelt = storedBelt();
   protected readonly mToggles: readonly GroupToggle[] = [
-    // ground work follows the judo screen's choice, in both directions
-    { unit: 'ground', preference: storedFlag(KEY_SHOW_GROUND) },
+    // on by default: a belt asks its hold-downs and strangles with its throws
+    { unit: 'ground', preference: storedFlag(KEY_GRADING_GROUND, true) },
     { unit: 'jujitsu', preference: storedFlag(KEY_GRADING_JUJITSU) },
     { unit: 'goshin', preference: storedFlag(KEY_GRADING_GOSHIN) },
     { unit: 'atemi', preference: storedFlag(KEY_GRADING_ATEMI) },
@@ -224,6 +225,8 @@ export class GradingPage extends HelperPage {
     const { known, total } = this.mFigure();
     return total === 0 ? 0 : Math.round((100 * known) / total);
   }
+
+  protected readonly mDanUnits = DAN_UNITS;
 
   setBelt(sGrade: number): void {
     this.mBelt.set(sGrade);

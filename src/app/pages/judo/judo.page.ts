@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 
 import { BeltGrade, SectionName } from '../../services/jujitsu.types';
-import { KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND } from '../../services/preference-keys';
-import { storedFlag, storedNumber } from '../../services/stored-preference';
+import { KEY_SHOW_GROUND } from '../../services/preference-keys';
+import { storedBelt, storedFlag } from '../../services/stored-preference';
 import { techniqueLists } from '../../services/technique-lists';
 import { HelperPage } from '../helper/helper.page';
 import {
@@ -48,9 +48,14 @@ export class JudoPage extends HelperPage implements DisciplineScreen {
   readonly mKnown = knownTechniques();
 
   private readonly mGround = storedFlag(KEY_SHOW_GROUND);
-  private readonly mBelt = storedNumber(KEY_SHOW_BELT_COLOR, 6);
+  /** The one belt aimed at, which the grading screen shows too. */
+  private readonly mBelt = storedBelt();
   readonly mShowGround = this.mGround.value;
   readonly mBeltColor = this.mBelt.value;
+  /** The belt in words beside its colour, so that colour is not the only cue. */
+  readonly mTitleKey = computed(
+    () => `PAGE.JUDO.BELT_TITLE.BELT_${beltTheme(this.mBeltColor()) === NO_BELT ? 6 : this.mBeltColor()}`,
+  );
 
   readonly mLists = techniqueLists({
     sections: (): SectionName[] => (this.mShowGround() ? ['judo', 'ground'] : ['judo']),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { SectionName } from '../../services/jujitsu.types';
 import { KEY_SHOW_ATEMI } from '../../services/preference-keys';
@@ -29,6 +29,7 @@ export class JujitsuPage extends HelperPage implements DisciplineScreen {
   readonly mPage = 'jujitsu';
   protected override readonly mHelp = 'PAGE.JUJITSU';
   readonly mMenuKey = 'PAGE.JUJITSU.MENU';
+  readonly mTitleKey = signal('PAGE.JUJITSU.MENU').asReadonly();
   readonly mBar = 'light';
   readonly mKnown = knownTechniques();
 

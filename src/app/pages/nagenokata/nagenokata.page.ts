@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { techniqueLists } from '../../services/technique-lists';
 import { HelperPage } from '../helper/helper.page';
@@ -20,6 +20,7 @@ export class NageNoKataPage extends HelperPage implements DisciplineScreen {
   readonly mPage = 'nage-no-kata';
   protected override readonly mHelp = 'PAGE.NAGE-NO-KATA';
   readonly mMenuKey = 'PAGE.NAGE-NO-KATA.MENU';
+  readonly mTitleKey = signal('PAGE.NAGE-NO-KATA.MENU').asReadonly();
   readonly mBar = 'light';
   readonly mKnown = knownTechniques();
   readonly mOptions: DisciplineOptions | null = null;

@@ -22,6 +22,8 @@ export interface DisciplineOptions {
  */
 export interface DisciplineScreen {
   readonly mMenuKey: string;
+  /** The title's key where it says more than the menu's entry (the judo screen's belt, in words). */
+  readonly mTitleKey: Signal<string>;
   readonly mBar: 'light' | 'belt';
   readonly mLists: TechniqueLists;
   readonly mOptions: DisciplineOptions | null;
