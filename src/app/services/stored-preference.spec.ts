@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { SaveNotice, SaveState } from './save-state';
 import { SETTINGS_STORE } from './settings-store';
-import { storedFlag, storedNumber } from './stored-preference';
+import { storedBelt, storedFlag, storedNumber } from './stored-preference';
 
 /** The device's store: reads that the test holds back or fails (as an IndexedDB request's error does). */
 class DeviceStore {
@@ -115,5 +115,22 @@ describe('a stored preference', () => {
     store.failWrites = false;
     flag.set(true);
     await vi.waitFor(() => expect(notices).toEqual(['unsaved', 'saved-again']));
+  });
+
+  it.each([
+    ["the judo screen's belt", { show_belt_color: 3, grading_belt: 2 }, 3, 3],
+    ['an older grading belt, taken over once', { grading_belt: 2 }, 2, 2],
+    ['black, with none stored', {}, 6, undefined],
+  ])('one belt for every screen: %s', async (_, sStored, sBelt, sKept) => {
+    const { store, make } = setUp(sStored);
+    const belt = make(() => storedBelt());
+    await expect(belt.arrived).resolves.toBe(sBelt);
+    await vi.waitFor(() => expect(store.values.get('show_belt_color')).toBe(sKept));
+  });
+
+  it('a flag with a default of its own reads it until stored otherwise', async () => {
+    const { make } = setUp({ shown: false });
+    await expect(make(() => storedFlag('ground', true)).arrived).resolves.toBe(true);
+    await expect(make(() => storedFlag('shown', true)).arrived).resolves.toBe(false);
   });
 });
