@@ -172,3 +172,18 @@ export async function holdAppScript(page: Page): Promise<() => Promise<void>> {
     await page.unroute(APP_SCRIPT);
   };
 }
+
+/**
+ * The grading screen cut down to the yellow belt's seven throws: its belt chosen and its ground work (on by default)
+ * turned off, both kept for the reloads that follow.
+ */
+export async function openYellowThrows(page: Page): Promise<void> {
+  await openScreen(page, screenAt('/grading'));
+  const screen = current(page);
+  await screen.locator('.belt-choice.belt_yellow').click();
+  await expect(screen.locator('.belt-choice.belt_yellow')).toHaveAttribute('aria-pressed', 'true');
+  const ground = screen.locator('.include-ground');
+  await expect(ground).toHaveAttribute('aria-pressed', /true|false/);
+  if ((await ground.getAttribute('aria-pressed')) === 'true') await ground.click();
+  await expect(ground).toHaveAttribute('aria-pressed', 'false');
+}

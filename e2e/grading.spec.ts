@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { current, openScreen, screenAt, storedPreferences } from './app-screens';
+import { current, openScreen, openYellowThrows, screenAt, storedPreferences } from './app-screens';
 import { expect, gotoApp, test, untilStill } from './fixtures';
 
 const grading = screenAt('/grading');
@@ -114,7 +114,7 @@ for (const lang of ['en', 'fr'] as const) {
     test('yellow asks seven throws; a mark counts, stays after a reload and shows on the judo screen', async ({
       page,
     }) => {
-      await openScreen(page, grading);
+      await openYellowThrows(page);
       await belt(page, 'yellow').click();
       await expect(belt(page, 'yellow')).toHaveAttribute('aria-pressed', 'true');
       await expect(belt(page, 'orange')).toHaveAttribute('aria-pressed', 'false');
@@ -146,7 +146,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
 
     test('a practice session answered to its end: by keys, by buttons and by a swipe', async ({ page }) => {
-      await openScreen(page, grading);
+      await openYellowThrows(page);
       await current(page).locator('ion-button.practise').click();
       await expect(card(page).locator('.card-title')).toHaveText(t.card(1, 7));
       await expect(card(page).locator('.card-name')).toHaveText('Koshi-Guruma');
@@ -204,7 +204,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
 
     test('a file refused for each fault, with its message, changes nothing', async ({ page }) => {
-      await openScreen(page, grading);
+      await openYellowThrows(page);
       await toggle(page, t.known('O-Goshi')).click();
       await expect.poll(async () => knownIds(await stored(page))).toEqual([O_GOSHI]);
       const before = await stored(page);
@@ -256,7 +256,7 @@ test.describe('grading, carried to another device', () => {
     page,
     browser,
   }) => {
-    await openScreen(page, grading);
+    await openYellowThrows(page);
     await toggle(page, 'Known: O-Goshi').click();
     await toggle(page, 'Known: Tai-Otoshi').click();
     await expect(figure(page)).toHaveText('2 / 7');
@@ -274,7 +274,7 @@ test.describe('grading, carried to another device', () => {
 
     const fresh = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
     const other = await fresh.newPage();
-    await openScreen(other, grading);
+    await openYellowThrows(other);
     await expect(figure(other)).toHaveText('0 / 7');
     await importFile(other, download.suggestedFilename(), text);
     await expect(other.locator('ion-toast .toast-message')).toHaveText(
@@ -292,7 +292,7 @@ test.describe('grading, carried to another device', () => {
   });
 
   test('the later mark wins: an older file does not undo a newer change', async ({ page }) => {
-    await openScreen(page, grading);
+    await openYellowThrows(page);
     await toggle(page, 'Known: O-Goshi').click();
     await expect(figure(page)).toHaveText('1 / 7');
     const old = { known: false, at: '2020-01-01T00:00:00Z' };
@@ -320,13 +320,17 @@ test.describe('grading choices', () => {
     page,
   }) => {
     await openScreen(page, grading);
+    // a first visit: the judo screen's belt (black, which lists everything) and the ground work with the throws
+    await expect(belt(page, 'black')).toHaveAttribute('aria-pressed', 'true');
+    await expect(current(page).locator('.include-ground')).toHaveAttribute('aria-pressed', 'true');
+    // black adds the nage no kata's first three series, the first dan's kata
     await expect(current(page).locator('.belt-figure')).toHaveText([
-      '0 / 7',
-      '0 / 13',
-      '0 / 25',
-      '0 / 28',
-      '0 / 30',
-      '0 / 45',
+      '0 / 11',
+      '0 / 35',
+      '0 / 56',
+      '0 / 59',
+      '0 / 61',
+      '0 / 70',
     ]);
     // the help tells the four grading units
     await current(page).locator('.help-button').click();
@@ -335,45 +339,55 @@ test.describe('grading choices', () => {
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
 
     await belt(page, 'orange').click();
+    await expect(figure(page)).toHaveText('0 / 35');
+    // Do-Jime, prohibited, is to be known of: shown apart, neither new nor counted
+    const doJime = current(page).locator('.row', { hasText: 'Do-Jime' });
+    await expect(doJime.locator('.apart-badge')).toHaveText('To know of');
+    await expect(current(page).locator('.new-badge')).toHaveCount(24);
+
+    await current(page).locator('.include-ground').click();
+    await expect(current(page).locator('.include-ground')).toHaveAttribute('aria-pressed', 'false');
     await expect(figure(page)).toHaveText('0 / 13');
     await expect(current(page).locator('.new-badge')).toHaveCount(6);
     await expect(current(page).locator('ion-button.practise-new')).not.toHaveAttribute('disabled');
+    await expect.poll(async () => (await storedPreferences(page))['grading_ground']).toBe(false);
 
-    // ground work follows the judo screen's choice
-    await current(page).locator('.include-ground').click();
-    await expect(current(page).locator('.include-ground')).toHaveAttribute('aria-pressed', 'true');
-    await expect(figure(page)).toHaveText('0 / 36');
-    await expect.poll(async () => (await storedPreferences(page))['show_ground']).toBe(true);
-
+    // the jujitsu attacks are dan material: turned on, they come at black
     await current(page).locator('.include-jujitsu').click();
-    await expect(current(page).locator('.group-name')).toHaveText([
-      'Judo throws',
-      'Ground work',
-      'Jujitsu imposed techniques',
-    ]);
-    await expect(figure(page)).toHaveText('0 / 56');
-
-    // the black belt adds the nage no kata as its kata unit, new there
+    await expect(current(page).locator('.group-name')).toHaveText(['Judo throws']);
     await belt(page, 'black').click();
     await expect(current(page).locator('.group-name')).toHaveText([
       'Judo throws',
-      'Ground work',
       'Nage no Kata',
       'Jujitsu imposed techniques',
     ]);
-    await expect(current(page).locator('app-grading-group').nth(2).locator('.technique')).toHaveCount(15);
-    expect(await storedPreferences(page)).toMatchObject({ grading_belt: 6, grading_jujitsu: true });
+    const kata = current(page).locator('app-grading-group').nth(1);
+    await expect(kata.locator('.technique')).toHaveCount(15);
+    await expect(kata.locator('.new-badge')).toHaveCount(9);
+    await expect(kata.locator('.apart-badge')).toHaveText(Array(6).fill('For the 2nd dan'));
+    await expect(kata.locator('.group-figure')).toHaveText('0 / 9');
+    await expect(current(page).locator('app-grading-group').nth(2).locator('.new-badge')).toHaveCount(20);
+    expect(await storedPreferences(page)).toMatchObject({ show_belt_color: 6, grading_jujitsu: true });
 
     await page.reload();
     await expect(belt(page, 'black')).toHaveAttribute('aria-pressed', 'true');
-    await expect(current(page).locator('.group-name')).toHaveCount(4);
+    await expect(current(page).locator('.group-name')).toHaveCount(3);
+  });
+
+  test('one belt for the judo and grading screens', async ({ page }) => {
+    await openScreen(page, grading);
+    await belt(page, 'green').click();
+    await expect.poll(async () => (await storedPreferences(page))['show_belt_color']).toBe(3);
+    await gotoApp(page, '/judo');
+    await expect(current(page).locator('ion-title')).toHaveText('Judo – Green belt');
   });
 
   test('"Practise the new ones only" draws its cards from the new throws; the name opens the viewer', async ({
     page,
   }) => {
-    await openScreen(page, grading);
+    await openYellowThrows(page);
     await belt(page, 'orange').click();
+    await expect(figure(page)).toHaveText('0 / 13');
     await current(page).locator('ion-button.practise-new').click();
     await expect(card(page).locator('.card-title')).toHaveText('Card 1 of 6');
     await expect(card(page).locator('.card-name')).toHaveText('Harai-Goshi');
@@ -401,7 +415,7 @@ test.describe('grading choices', () => {
             if (node.nodeName === 'ION-TOAST') shown.push(String((node as HTMLIonToastElement).message));
       }).observe(document, { childList: true, subtree: true });
     });
-    await openScreen(page, grading);
+    await openYellowThrows(page);
     await toggle(page, 'Known: O-Goshi').click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText(TEXTS.en.unsaved);
     await toggle(page, 'Known: Tai-Otoshi').click();
@@ -427,7 +441,7 @@ for (const lang of ['en', 'fr'] as const) {
       test('the screen, a card on both sides and the summary have no serious or critical violation', async ({
         page,
       }) => {
-        await openScreen(page, grading);
+        await openYellowThrows(page);
         await toggle(page, TEXTS[lang].known('O-Goshi')).click();
         await current(page).locator('.include-ground').click();
         await untilStill(page);

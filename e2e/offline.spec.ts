@@ -12,9 +12,10 @@ import { expect, gotoApp, test } from './fixtures';
 test.use({ serviceWorkers: 'allow' });
 
 /** Every route, its English title, and whether it lists techniques from the catalogue as soon as it shows. */
-const ROUTES: readonly (readonly [path: string, title: string, techniques: boolean])[] = [
+const ROUTES: readonly (readonly [path: string, title: string | RegExp, techniques: boolean])[] = [
   ['/home', 'Home', false],
-  ['/judo', 'Judo', true],
+  // the judo title names the belt chosen
+  ['/judo', /^Judo – \w+ belt$/, true],
   ['/jujitsu', 'Jujitsu', true],
   ['/goshin', 'Goshin Jutsu', true],
   ['/nagenokata', 'Nage no Kata', true],

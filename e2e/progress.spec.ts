@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { current, openScreen, screenAt, storedPreferences } from './app-screens';
+import { current, openYellowThrows, storedPreferences } from './app-screens';
 import { expect, test } from './fixtures';
 
 // The progress under the store's faults, as a browser meets them: an IndexedDB request that fails, a database
 // that never opens, a second tab of the same profile, a clock set back.
 
-const grading = screenAt('/grading');
 const ids = (...sKeys: string[]) => sKeys.map((key) => `judo:TECHNICAL.JUDO.${key}`).sort();
 const toggle = (page: Page, sName: string) =>
   current(page).locator(`.known-toggle[aria-label="Known: ${sName}"]`);
@@ -56,7 +55,7 @@ test.describe('progress under store faults', () => {
       page,
     }) => {
       await failProgressReads(page);
-      await openScreen(page, grading);
+      await openYellowThrows(page);
       await mark(page, 'O-Goshi', 'Tai-Otoshi', 'Ko-Uchi-Gari');
       await expect.poll(() => storedKnown(page)).toEqual(ids('O-GOSHI', 'TAI-OTOSHI', 'KO-UCHI-GARI'));
 
@@ -77,8 +76,8 @@ test.describe('progress under store faults', () => {
     context,
   }) => {
     const other = await context.newPage();
-    await openScreen(page, grading);
-    await openScreen(other, grading);
+    await openYellowThrows(page);
+    await openYellowThrows(other);
     await mark(page, 'O-Goshi');
     await mark(other, 'Tai-Otoshi');
     await mark(page, 'Ko-Uchi-Gari');
@@ -108,7 +107,7 @@ test.describe('progress under store faults', () => {
           removeEventListener: () => undefined,
         }) as unknown as IDBOpenDBRequest;
     });
-    await openScreen(page, grading);
+    await openYellowThrows(page);
     await expect(page.locator('ion-toast .toast-message')).toHaveText(UNSAVED, { timeout: 10_000 });
     await mark(page, 'O-Goshi');
     await expect(figure(page)).toHaveText('1 / 7');
@@ -140,7 +139,7 @@ test.describe('practice that tells the truth', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await openScreen(page, grading);
+    await openYellowThrows(page);
     const answerAll = async (sAnswer: '1' | '2') => {
       await current(page).locator('ion-button.practise').click();
       for (let n = 0; n < 50; n++) {
@@ -182,7 +181,7 @@ test.describe('practice that tells the truth', () => {
   test('"Again" on every card ends the session, each card seen; missed cards are to review, not known', async ({
     page,
   }) => {
-    await openScreen(page, grading);
+    await openYellowThrows(page);
     await current(page).locator('ion-button.practise').click();
     const seen: string[] = [];
     const titles: string[] = [];
@@ -219,7 +218,7 @@ test.describe('practice that tells the truth', () => {
   ])
     test(`the answers stay on screen at ${size.width}×${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
-      await openScreen(page, grading);
+      await openYellowThrows(page);
       await current(page).locator('ion-button.practise').click();
       await card(page).locator('.card-show').click();
       for (const answer of ['.card-again', '.card-knew']) {

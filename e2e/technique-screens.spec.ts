@@ -75,7 +75,7 @@ test.describe('judo screen', () => {
   test('first run: black title bar, the four throwing families and 30 throws', async ({ page }) => {
     await gotoApp(page, '/judo');
     await listed(page, 'judo', 30);
-    await expect(screen(page).locator('ion-title')).toHaveText('Judo');
+    await expect(screen(page).locator('ion-title')).toHaveText('Judo – Black belt');
     expect(await titleBarColours(page)).toEqual(BLACK_ON_WHITE);
     expect((await columnCounts(page)).map(([header]) => header)).toEqual(THROWS);
 
@@ -117,6 +117,7 @@ test.describe('judo screen', () => {
     await expect(toastMessage(page)).toHaveText('Your settings have been saved for Belts.');
     await expect(toastMessage(page).locator('b')).toHaveText('Belts');
     expect(await titleBarColours(page)).toEqual(['rgb(255, 255, 0)', 'rgb(0, 0, 0)']);
+    await expect(screen(page).locator('ion-title')).toHaveText('Judo – Yellow belt');
     await expect(entries(page)).toHaveCount(7);
     expect(await columnCounts(page)).toEqual([
       ['Koshi-Waza (hip)', 2],
