@@ -58,7 +58,7 @@ const PAGE_BLOCKS: [string, string[]][] = [
     'LEXICON',
     [
       ...HELP,
-      ...['SEARCH', 'NONE', 'TECHNIQUES', 'NO_TECHNIQUE'],
+      ...['SEARCH', 'NONE', 'TECHNIQUES', 'NO_TECHNIQUE', 'IN_COMPOUNDS'],
       ...lexicon.categories.map((c) => `CATEGORY.${c.toUpperCase()}`),
     ],
   ],
