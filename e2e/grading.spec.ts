@@ -44,11 +44,11 @@ const TEXTS = {
   },
   fr: {
     locale: 'fr-BE',
-    known: (sName: string) => `Acquis\u00a0: ${sName}`,
-    mark: 'acquis',
-    newBadge: 'Nouveau',
+    known: (sName: string) => `Acquise\u00a0: ${sName}`,
+    mark: 'acquise',
+    newBadge: 'Nouvelle',
     card: (n: number, total: number) => `Carte ${n} sur ${total}`,
-    practise: "S'entraîner",
+    practise: 'S’entraîner',
     summary: ['Acquises maintenant (6)', 'À revoir (1)'],
     title: 'Ce fichier ne peut pas être importé',
     unchanged: 'Votre progression n’a pas changé.',
@@ -312,10 +312,11 @@ test.describe('grading choices', () => {
       '0 / 30',
       '0 / 45',
     ]);
-    // the help tells the four grading units
+    // the help tells how to use the screen, then the four units of the dan grades
     await current(page).locator('.help-button').click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Technical Expression');
-    await expect(page.locator('ion-alert .alert-message')).toContainText('Unit 4: Personal commitment');
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Preparing a grading');
+    await expect(page.locator('ion-alert .alert-message')).toContainText('Export saves your progress');
+    await expect(page.locator('ion-alert .alert-message')).toContainText('Unit 4 – Personal commitment');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
 
     await belt(page, 'orange').click();
@@ -333,7 +334,7 @@ test.describe('grading choices', () => {
     await expect(current(page).locator('.group-name')).toHaveText([
       'Judo throws',
       'Ground work',
-      'Jujitsu imposed techniques',
+      'Imposed jujitsu techniques',
     ]);
     await expect(figure(page)).toHaveText('0 / 56');
 
@@ -343,7 +344,7 @@ test.describe('grading choices', () => {
       'Judo throws',
       'Ground work',
       'Nage no Kata',
-      'Jujitsu imposed techniques',
+      'Imposed jujitsu techniques',
     ]);
     await expect(current(page).locator('app-grading-group').nth(2).locator('.technique')).toHaveCount(15);
     expect(await storedPreferences(page)).toMatchObject({ grading_belt: 6, grading_jujitsu: true });

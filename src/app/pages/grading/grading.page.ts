@@ -85,7 +85,7 @@ export class GradingPage extends HelperPage {
 
   readonly mPage = 'grading';
   // the four grading units
-  protected override readonly mHelp = 'PAGE.EXPRESSION';
+  protected override readonly mHelp = 'PAGE.GRADING';
   protected readonly mBelts = BELT_BUTTONS;
 
   private readonly mBelt = storedNumber(KEY_GRADING_BELT, 1);
