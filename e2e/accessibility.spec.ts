@@ -33,7 +33,7 @@ const NAMES: Record<Lang, Record<string, string>> = {
   fr: {
     MENU: 'Ouvrir le menu',
     HELP: 'Aide',
-    OPTIONS: "Options d'affichage",
+    OPTIONS: 'Options d’affichage',
     THUMBNAILS_ON: 'Afficher les miniatures',
     THUMBNAILS_OFF: 'Masquer les miniatures',
     GROUND_ON: 'Ajouter le travail au sol',

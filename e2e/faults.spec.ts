@@ -733,12 +733,13 @@ runCases(
 
 // ---- rich text from the tables
 
-/** The rich texts of the app: the home definition, its help body, the credits, a toast, the rate entry. */
+/** The rich texts of the app: the home definition, its help body, the credits, the toasts, the rate entry. */
 const RICH_KEYS = [
   'PAGE.HOME.DEFINITION',
   'PAGE.HOME.POPUP.BODY',
   'PAGE.CREDITS.DESCRIPTION',
-  'SETTING_SAVED.THUMBNAIL',
+  'SETTING_SAVED.THUMBNAIL_ON',
+  'SETTING_SAVED.THUMBNAIL_OFF',
   'PAGE.RATE_MY_APP.MENU',
 ];
 

@@ -45,11 +45,11 @@ const TEXTS = {
   },
   fr: {
     locale: 'fr-BE',
-    known: (sName: string) => `Acquis\u00a0: ${sName}`,
-    mark: 'acquis',
-    newBadge: 'Nouveau',
+    known: (sName: string) => `Acquise\u00a0: ${sName}`,
+    mark: 'acquise',
+    newBadge: 'Nouvelle',
     card: (n: number, total: number) => `Carte ${n} sur ${total}`,
-    practise: "S'entraîner",
+    practise: 'S’entraîner',
     summary: ['Acquises maintenant (6)', 'À revoir (1)'],
     toReview: 'À revoir\u00a0: 1',
     title: 'Ce fichier ne peut pas être importé',
@@ -332,10 +332,11 @@ test.describe('grading choices', () => {
       '0 / 61',
       '0 / 70',
     ]);
-    // the help tells the four grading units
+    // the help tells how to use the screen, then the four units of the dan grades
     await current(page).locator('.help-button').click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Technical Expression');
-    await expect(page.locator('ion-alert .alert-message')).toContainText('Unit 4: Personal commitment');
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Preparing a grading');
+    await expect(page.locator('ion-alert .alert-message')).toContainText('Export saves your progress');
+    await expect(page.locator('ion-alert .alert-message')).toContainText('Unit 4 – Personal commitment');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
 
     await belt(page, 'orange').click();
@@ -359,7 +360,7 @@ test.describe('grading choices', () => {
     await expect(current(page).locator('.group-name')).toHaveText([
       'Judo throws',
       'Nage no Kata',
-      'Jujitsu imposed techniques',
+      'Imposed jujitsu techniques',
     ]);
     const kata = current(page).locator('app-grading-group').nth(1);
     await expect(kata.locator('.technique')).toHaveCount(15);

@@ -76,7 +76,7 @@ const EN_VIRTUES = [
   ['Benevolence (仁, Jin)', 'benevolence'],
   ['Respect (礼, Rei)', 'respect'],
   ['Sincerity (誠, Makoto)', 'sincerity'],
-  ['Honor (名誉, Meiyō)', 'honor'],
+  ['Honour (名誉, Meiyo)', 'honor'],
   ['Loyalty (忠義, Chūgi)', 'loyalty'],
 ] as const;
 const FR_VIRTUES = [
@@ -85,7 +85,7 @@ const FR_VIRTUES = [
   ['Bienveillance (仁, Jin)', 'benevolence'],
   ['Politesse (礼, Rei)', 'respect'],
   ['Sincérité (誠, Makoto)', 'sincerity'],
-  ['Honneur (名誉, Meiyō)', 'honor'],
+  ['Honneur (名誉, Meiyo)', 'honor'],
   ['Loyauté (忠義, Chūgi)', 'loyalty'],
 ] as const;
 
@@ -95,7 +95,7 @@ const founder = (page: Page) => screen(page).locator('button.founder-button');
 test.describe('bushido screen', () => {
   for (const [locale, heading, sub, virtues] of [
     ['en-GB', 'VIRTUES', 'Founder of Judo', EN_VIRTUES],
-    ['fr-BE', 'CODE MORAL', 'Fondateur du judo', FR_VIRTUES],
+    ['fr-BE', 'LES SEPT VERTUS DU BUSHIDO', 'Fondateur du judo', FR_VIRTUES],
   ] as const) {
     test(`every row opens its own alert and sends its English category (${locale})`, async ({ browser }) => {
       const { context, page } = await openIn(browser, locale, '/bushido');
@@ -167,7 +167,7 @@ test.describe('bushido screen', () => {
     await shown(page, 'bushido');
     await screen(page).locator('.help-button').click();
     await expect(alertBox(page).locator('.alert-title')).toHaveText(
-      'Bushido (武士道, « the way of the warrior »)',
+      'Bushido (武士道, “the way of the warrior”)',
     );
     await expectRendered(alertBox(page).locator('.alert-message'), ['b', 'i']);
     await okButton(page).click();
@@ -255,7 +255,7 @@ const NETWORK_ROWS = [
   ['Twitter', 'logo-twitter', 'Twitter'],
   ['Facebook', 'logo-facebook', 'Facebook'],
   ['LinkedIn', 'logo-linkedin', 'Linked'],
-  ['Youtube', 'logo-youtube', 'Youtube'],
+  ['YouTube', 'logo-youtube', 'Youtube'],
   [/^[\w-]+(\.[\w-]+)+$/, 'desktop', 'Website'],
 ] as const;
 

@@ -9,9 +9,17 @@ const words = (page: Page) => current(page).locator('.word');
 const card = (page: Page) => page.locator('ion-modal.word-card');
 const viewerTitle = (page: Page) => page.locator('ion-modal .viewer-title');
 
-for (const [locale, menu, reap, heading, hip, hipThrow] of [
-  ['en-GB', 'Lexicon', 'reap', 'Techniques with this word', 'hip', 'O-Goshi'],
-  ['fr-BE', 'Lexique', 'fauchage', 'Techniques avec ce mot', 'hanche', 'O-Goshi'],
+for (const [locale, menu, reap, heading, hip, hipThrow, compounds] of [
+  ['en-GB', 'Lexicon', 'reap', 'Techniques with this word', 'hip', 'O-Goshi', 'In compounds: -gari'],
+  [
+    'fr-BE',
+    'Lexique',
+    'fauchage',
+    'Techniques avec ce mot',
+    'hanche',
+    'O-Goshi',
+    'Dans les composés\u00a0: -gari',
+  ],
 ] as const) {
   test.describe(`lexicon (${locale})`, () => {
     test.use({ locale, viewport: { width: 1280, height: 800 } });
@@ -27,18 +35,21 @@ for (const [locale, menu, reap, heading, hip, hipThrow] of [
       expect(await words(page).count()).toBeGreaterThanOrEqual(150);
     });
 
-    test(`"gari" finds the word "${reap}"; its card lists its techniques and opens one in the viewer`, async ({
+    test(`"gari" finds the word kari, "${reap}"; its card lists its techniques and opens one in the viewer`, async ({
       page,
     }) => {
       await openScreen(page, lexicon);
       await searchField(page).fill('gari');
-      const gari = words(page).filter({ has: page.locator('.word-romaji', { hasText: /^gari$/ }) });
-      await expect(gari.locator('.word-meaning')).toHaveText(reap);
-      await expect(gari.locator('.word-kanji')).toHaveText('刈り');
-      await gari.click();
+      const kari = words(page).filter({ has: page.locator('.word-romaji', { hasText: /^kari$/ }) });
+      await expect(kari.locator('.word-meaning')).toHaveText(reap);
+      await expect(kari.locator('.word-kanji')).toHaveText('刈り');
+      await kari.click();
 
+      // headed by its own reading, with the voiced form it takes in a name
+      await expect(card(page).locator('.card-title')).toHaveText('kari');
       await expect(card(page).locator('.card-kanji')).toHaveText('刈り');
-      await expect(card(page).locator('.card-kana')).toHaveText('がり');
+      await expect(card(page).locator('.card-kana')).toHaveText('かり');
+      await expect(card(page).locator('.card-compounds')).toHaveText(compounds);
       await expect(card(page).locator('.card-techniques-header')).toHaveText(heading);
       const techniques = card(page).locator('.card-technique-name');
       await expect(techniques).toHaveText(['Ko-Uchi-Gari', 'O-Soto-Gari', 'O-Uchi-Gari', 'Ko-Soto-Gari']);
@@ -64,6 +75,10 @@ for (const [locale, menu, reap, heading, hip, hipThrow] of [
           current(page).locator('.word-romaji', { hasText: new RegExp(`^${romaji}$`) }),
         ).toHaveCount(1);
       }
+      // a technique name lists its words
+      await searchField(page).fill('o-soto-gari');
+      await expect(current(page).locator('.word-romaji')).toHaveText(['o', 'soto', 'kari']);
+
       await searchField(page).fill('zzzz');
       await expect(words(page)).toHaveCount(0);
       await expect(current(page).locator('.no-word')).toBeVisible();
@@ -78,6 +93,10 @@ for (const [locale, menu, reap, heading, hip, hipThrow] of [
       const meaningRows = current(page).locator('.meaning-header + app-result-rows .result-name');
       await expect(meaningRows.filter({ hasText: /^O-Goshi$/ })).toHaveCount(1);
       await expect(meaningRows.filter({ hasText: /^Harai-Goshi$/ })).not.toHaveCount(0);
+
+      // macrons as the lexicon reads them
+      await field.fill('ōsoto');
+      await expect(current(page).locator('.result-name').first()).toHaveText('O-Soto-Gari');
 
       for (const term of ['おおごし', '大腰']) {
         await field.fill(term);

@@ -19,8 +19,8 @@ async function shownLines(page: Page, selector: string): Promise<string[]> {
 }
 
 for (const [locale, searchTitle, firstGloss, grappling] of [
-  ['en-GB', 'Search', 'Reverse punch to the body', 'Grappling (Katame-Waza)'],
-  ['fr-BE', 'Rechercher', 'Coup de poing inversé au corps', 'Maîtrise (Katame-Waza)'],
+  ['en-GB', 'Search', 'Reverse punch to the body', 'Ground work added'],
+  ['fr-BE', 'Rechercher', 'Coup de poing inversé au corps', 'Travail au sol ajouté'],
 ] as const) {
   test.describe(`names and texts a judoka meets (${locale})`, () => {
     test.use({ locale });

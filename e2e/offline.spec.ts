@@ -124,7 +124,7 @@ test.describe('offline after one visit', () => {
   // Caching every picture takes a while on the first visit.
   test.describe.configure({ timeout: 120_000 });
 
-  test('the manifest lists the catalogue, the three tables, every picture and the app itself', async ({
+  test('the manifest lists the catalogue, the two tables, every picture and the app itself', async ({
     page,
   }) => {
     await gotoApp(page, '/home');
@@ -138,7 +138,6 @@ test.describe('offline after one visit', () => {
       '/assets/data/jujitsu.json',
       '/assets/i18n/en.json',
       '/assets/i18n/fr.json',
-      '/assets/i18n/it.json',
       '/assets/images/background/accueil.jpg',
       '/assets/images/background/bushido.jpg',
       '/assets/picto/eye.svg',

@@ -118,10 +118,10 @@ test.describe('search screen', () => {
     await expect(heading(page)).toHaveText('Result(s)');
     await expect(results(page)).toHaveCount(0);
     await expect(screen(page).locator('ion-fab')).toHaveCount(0);
-    await expect(page.getByRole('searchbox', { name: 'Search a technique by name' })).toBeVisible();
+    await expect(page.getByRole('searchbox', { name: 'Search for a technique by name' })).toBeVisible();
   });
 
-  const NAGE = 'Judo - Nage-Waza';
+  const NAGE = 'Judo – Nage-Waza';
   for (const [term, expected] of [
     [
       'uki goshi',
@@ -187,7 +187,7 @@ test.describe('search screen', () => {
   test('tapping the second "uki goshi" row opens the viewer on 2 / 2', async ({ page }) => {
     await search(page, 'uki goshi');
     await results(page).nth(1).click();
-    await expect(viewerTitle(page)).toHaveText('B - Hip techniques - 2 / 2');
+    await expect(viewerTitle(page)).toHaveText('B – Hip techniques - 2 / 2');
     await expect(viewerName(page)).toHaveText('Uki-Goshi');
     await expect(viewerNext(page)).toHaveCount(0);
     expect(await eventsNamed(page, 'picture', 'name')).toEqual(['Uki-Goshi']);
@@ -201,11 +201,11 @@ test.describe('search screen', () => {
       ['Mae-Geri', 'Goshin Jutsu'],
     ]);
     await results(page).first().click();
-    await expect(viewerTitle(page)).toHaveText('C - Strikes - 1 / 3');
+    await expect(viewerTitle(page)).toHaveText('C – Strikes - 1 / 3');
     await viewerNext(page).click();
-    await expect(viewerTitle(page)).toHaveText('Ashi / Hiza (foot or leg) - 2 / 3');
+    await expect(viewerTitle(page)).toHaveText('Ashi / Hiza (foot or knee) - 2 / 3');
     await viewerNext(page).click();
-    await expect(viewerTitle(page)).toHaveText('B - At a distance - 3 / 3');
+    await expect(viewerTitle(page)).toHaveText('B – At a distance - 3 / 3');
     await expect(viewerName(page)).toHaveText('Mae-Geri');
   });
 
@@ -252,8 +252,8 @@ test.describe('search screen', () => {
 });
 
 test.describe('technique list screen', () => {
-  const EN_TITLE = 'Jujitsu (柔術 « gentle art »)';
-  const FR_TITLE = 'Jujitsu (柔術 « art de la souplesse »)';
+  const EN_TITLE = 'Jujitsu (柔術, “gentle art”)';
+  const FR_TITLE = 'Jujitsu (柔術, « art de la souplesse »)';
   const rows = (page: Page) => screen(page).locator('.technique');
   const select = (page: Page) => screen(page).locator('ion-select.language-select');
   const cardTitle = (page: Page) => screen(page).locator('.help-title');

@@ -162,8 +162,8 @@ test.describe('help alert and toasts', () => {
   });
 
   for (const [locale, text] of [
-    ['en-GB', 'Your settings have been saved for Thumbnail.'],
-    ['fr-BE', 'Préférences sauvegardées pour le(s) Miniatures.'],
+    ['en-GB', 'Thumbnails shown'],
+    ['fr-BE', 'Miniatures affichées'],
   ] as const) {
     test(`the thumbnail toast reads "${text}"`, async ({ browser }) => {
       const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
@@ -178,7 +178,6 @@ test.describe('help alert and toasts', () => {
       await expect(toast).toHaveCount(1);
       const message = toast.locator('.toast-message');
       await expect(message).toHaveText(text);
-      await expect(message.locator('b')).toHaveText(text.split(' ').at(-1)!.replace('.', ''));
       await context.close();
     });
   }
@@ -204,7 +203,7 @@ test.describe('picture viewer', () => {
   test('a list of one shows 1 / 1 and no step buttons', async ({ page }) => {
     await search(page, 'mae dori (a)');
     await page.getByText('Mae-Dori (A)', { exact: true }).click();
-    await expect(title(page)).toHaveText('B - With arms - 1 / 1');
+    await expect(title(page)).toHaveText('B – With arms - 1 / 1');
     await expect(prev(page)).toHaveCount(0);
     await expect(next(page)).toHaveCount(0);
     await expect(page.locator('ion-modal img')).toHaveAttribute('alt', 'Mae-Dori (A)');

@@ -114,8 +114,7 @@ test.describe('judo screen', () => {
     await listed(page, 'judo', 30);
 
     await chooseBelt(page, 'yellow');
-    await expect(toastMessage(page)).toHaveText('Your settings have been saved for Belts.');
-    await expect(toastMessage(page).locator('b')).toHaveText('Belts');
+    await expect(toastMessage(page)).toHaveText('Belt saved: Yellow');
     expect(await titleBarColours(page)).toEqual(['rgb(255, 255, 0)', 'rgb(0, 0, 0)']);
     await expect(screen(page).locator('ion-title')).toHaveText('Judo – Yellow belt');
     await expect(entries(page)).toHaveCount(7);
@@ -126,7 +125,7 @@ test.describe('judo screen', () => {
     ]);
 
     await toggleSection(page);
-    await expect(toastMessage(page).last()).toHaveText('Added techniques: Grappling (Katame-Waza).');
+    await expect(toastMessage(page).last()).toHaveText('Ground work added');
     await expect(entries(page)).toHaveCount(11);
     expect(await columnCounts(page)).toEqual([
       ['Koshi-Waza (hip)', 2],
@@ -189,7 +188,7 @@ test.describe('judo screen', () => {
       'Sutemi-Waza (sacrifice)',
     ]);
     await toggleSection(page);
-    await expect(toastMessage(page)).toHaveText('Ajout des techniques : Maîtrise (Katame-Waza).');
+    await expect(toastMessage(page)).toHaveText('Travail au sol ajouté');
     await foldOut(page);
     await expect(control(page, '.toggle-ground', 'Retirer le travail au sol')).toBeVisible();
     await expect(control(page, '.belt_brown', 'Ceinture marron')).toBeVisible();
@@ -202,18 +201,17 @@ test.describe('jujitsu screen', () => {
     await gotoApp(page, '/jujitsu');
     await listed(page, 'jujitsu', 20);
     expect(await columnCounts(page)).toEqual([
-      ['A - With hands', 5],
-      ['B - With arms', 5],
-      ['C - Strikes', 5],
-      ['D - With weapons', 5],
+      ['A – With hands', 5],
+      ['B – With arms', 5],
+      ['C – Strikes', 5],
+      ['D – With weapons', 5],
     ]);
 
     await toggleSection(page);
-    await expect(toastMessage(page)).toHaveText('Added techniques: Atemi.');
-    await expect(toastMessage(page).locator('b')).toHaveText('Atemi');
+    await expect(toastMessage(page)).toHaveText('Atemi added');
     await expect(entries(page)).toHaveCount(34);
     expect((await columnCounts(page)).slice(4)).toEqual([
-      ['Ashi / Hiza (foot or leg)', 6],
+      ['Ashi / Hiza (foot or knee)', 6],
       ['Te / Hiji (hand or elbow)', 7],
       ['Atama (head)', 1],
     ]);
@@ -225,7 +223,7 @@ test.describe('jujitsu screen', () => {
     await expect(control(page, '.toggle-atemi', 'Remove atemi')).toBeVisible();
 
     await entry(page, 'Mae-Geri').click();
-    await expect(viewerTitle(page)).toHaveText('Ashi / Hiza (foot or leg) - 21 / 34');
+    await expect(viewerTitle(page)).toHaveText('Ashi / Hiza (foot or knee) - 21 / 34');
   });
 });
 
@@ -234,20 +232,20 @@ test.describe('kata screens', () => {
     await gotoApp(page, '/goshin');
     await listed(page, 'goshin', 21);
     expect(await columnCounts(page)).toEqual([
-      ['A - When held', 7],
-      ['B - At a distance', 5],
-      ['C - Dagger', 3],
-      ['D - Stick', 3],
-      ['E - Pistol', 3],
+      ['A – When held', 7],
+      ['B – At a distance', 5],
+      ['C – Dagger', 3],
+      ['D – Stick', 3],
+      ['E – Pistol', 3],
     ]);
     await expect(screen(page).locator('.toggle-section')).toHaveCount(0);
     await expect(screen(page).locator('.belt-button')).toHaveCount(0);
 
     await entry(page, 'Ryote-Dori').click();
-    await expect(viewerTitle(page)).toHaveText('A - When held - 1 / 21');
+    await expect(viewerTitle(page)).toHaveText('A – When held - 1 / 21');
     await expect(page.locator('ion-modal .viewer-prev')).toHaveCount(0);
     await page.locator('ion-modal .viewer-next').click();
-    await expect(viewerTitle(page)).toHaveText('A - When held - 2 / 21');
+    await expect(viewerTitle(page)).toHaveText('A – When held - 2 / 21');
   });
 
   test('nage no kata: five series of three, "Uki-Waza" is the last of 15', async ({ page }) => {
@@ -255,7 +253,7 @@ test.describe('kata screens', () => {
     await listed(page, 'nage-no-kata', 15);
     expect((await columnCounts(page)).map(([, count]) => count)).toEqual([3, 3, 3, 3, 3]);
     await entry(page, 'Uki-Waza').click();
-    await expect(viewerTitle(page)).toHaveText('E - Side sacrifice techniques - 15 / 15');
+    await expect(viewerTitle(page)).toHaveText('E – Side sacrifice techniques - 15 / 15');
     await expect(page.locator('ion-modal .viewer-next')).toHaveCount(0);
     await expect(page.locator('ion-modal .viewer-prev')).toHaveCount(1);
     expect(await eventsNamed(page, 'page_view', 'page')).toEqual(['nage-no-kata']);
@@ -264,10 +262,10 @@ test.describe('kata screens', () => {
 
 test.describe('all four screens', () => {
   for (const [path, pageName, count, title] of [
-    ['/judo', 'judo', 30, 'Judo (柔道 « gentle way »)'],
-    ['/jujitsu', 'jujitsu', 20, 'Jujitsu (柔術 « gentle art »)'],
-    ['/goshin', 'goshin', 21, 'Goshin Jutsu (講道館護身術 « Kodokan skills of self-defence »)'],
-    ['/nagenokata', 'nage-no-kata', 15, 'Nage no Kata (投の形 « forms of throwing »)'],
+    ['/judo', 'judo', 30, 'Judo (柔道, “gentle way”)'],
+    ['/jujitsu', 'jujitsu', 20, 'Jujitsu (柔術, “gentle art”)'],
+    ['/goshin', 'goshin', 21, 'Goshin Jutsu (講道館護身術, “Kodokan skills of self-defence”)'],
+    ['/nagenokata', 'nage-no-kata', 15, 'Nage no Kata (投の形, “forms of throwing”)'],
   ] as const) {
     test(`${path}: the help alert's "OK" sends popup_help with "${pageName}"`, async ({ page }) => {
       await gotoApp(page, path);

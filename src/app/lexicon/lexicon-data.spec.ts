@@ -1,8 +1,13 @@
 import catalogue from '../../assets/data/jujitsu.json';
 import lexicon from '../../assets/data/lexicon.json';
-import { Lexicon } from '../services/lexicon.types';
+import { toRomaji } from 'wanakana';
 
-const { categories: CATEGORIES, words: WORDS, names: NAMES } = lexicon as Lexicon;
+import { nameWords } from '../services/lexicon';
+import { Lexicon } from '../services/lexicon.types';
+import { foldRomaji } from '../services/romaji';
+
+const LEXICON = lexicon as Lexicon;
+const { categories: CATEGORIES, words: WORDS, names: NAMES } = LEXICON;
 const BY_ID = new Map(WORDS.map((w) => [w.id, w]));
 
 // Spellings the catalogue is being mended away from: the names map holds only the mended ones.
@@ -154,26 +159,63 @@ describe('lexicon words', () => {
 
 describe('lexicon names', () => {
   const partsOf = (sName: string) => sName.toLowerCase().split('-');
+  /** Every run of two parts or more among so many, as [from, to). */
+  const runsOf = (sCount: number): [number, number][] =>
+    Array.from({ length: sCount }, (_, from) => from).flatMap((from) =>
+      Array.from({ length: sCount - from - 1 }, (_, k): [number, number] => [from, from + 2 + k]),
+    );
 
   it('key exactly the technique names of every catalogue section', () => {
     expect(Object.keys(NAMES).sort()).toEqual([...CATALOGUE_NAMES].sort());
   });
 
-  it('find every word of every catalogue name among the forms of some word', () => {
-    const forms = new Set(WORDS.flatMap((w) => w.forms));
-    const unknown = CATALOGUE_NAMES.flatMap(partsOf).filter((part) => !forms.has(part));
+  it('find every part of every catalogue name as the forms of one word or of several, put together', () => {
+    const forms = WORDS.flatMap((w) => w.forms);
+    const spelt = (sPart: string): boolean =>
+      sPart === '' || forms.some((f) => sPart.startsWith(f) && spelt(sPart.slice(f.length)));
+    const unknown = CATALOGUE_NAMES.flatMap(partsOf).filter((part) => !spelt(part));
     expect([...new Set(unknown)]).toEqual([]);
   });
 
-  it('name one word per part, in order, each part a form of the word at its place', () => {
-    const faults = Object.entries(NAMES).filter(([name, entry]) => {
-      const parts = partsOf(name);
-      return (
-        parts.length !== entry.words.length ||
-        parts.some((part, k) => !BY_ID.get(entry.words[k])?.forms.includes(part))
-      );
-    });
+  it('name their words in order, the parts spelt by their forms, a joined part by several', () => {
+    const faults = Object.entries(NAMES).filter(
+      ([name, entry]) =>
+        entry.words.some((id) => !BY_ID.has(id)) || nameWords(LEXICON, name).length !== entry.words.length,
+    );
     expect(faults.map(([name, entry]) => `${name}: ${entry.words.join(' ')}`)).toEqual([]);
+  });
+
+  // Names the voice may read otherwise than they are spelt, with the reason; none so far.
+  const READ_OTHERWISE: Record<string, string> = {};
+
+  it('are read as they are spelt: the romaji of the kana, folded, is the name', () => {
+    const faults = Object.entries(NAMES).filter(
+      ([name, entry]) => !(name in READ_OTHERWISE) && foldRomaji(toRomaji(entry.kana)) !== foldRomaji(name),
+    );
+    expect(faults.map(([name, entry]) => `${name}: ${entry.kana}`)).toEqual([]);
+    expect(Object.keys(READ_OTHERWISE).filter((name) => !(name in NAMES))).toEqual([]);
+  });
+
+  it('hyphenate each compound one way: no name splits what another name, or a word, writes joined', () => {
+    const parts = new Set(CATALOGUE_NAMES.flatMap(partsOf));
+    const writing = (sId: string) => (BY_ID.get(sId)?.kanji ?? '?').replace(HIRAGANA, '');
+    // a word written as the run's own words are: 片手 is kata and te, while 始め is not ha and jime (羽, 絞め)
+    const isWord = (sRomaji: string, sKanji: string) =>
+      WORDS.some((w) => w.forms.includes(sRomaji) && w.kanji.replace(HIRAGANA, '') === sKanji);
+    const faults = Object.entries(NAMES).flatMap(([name, entry]) => {
+      const split = partsOf(name);
+      const oneWordEach = split.length === entry.words.length;
+      return runsOf(split.length)
+        .map(([from, to]) => ({
+          romaji: split.slice(from, to).join(''),
+          kanji: oneWordEach ? entry.words.slice(from, to).map(writing).join('') : '',
+        }))
+        .filter(({ romaji, kanji }) => parts.has(romaji) || (kanji !== '' && isWord(romaji, kanji)))
+        .map(({ romaji }) => `${name}: ${romaji}`);
+    });
+    expect([...new Set(faults)]).toEqual([]);
+    // -komi goes with the verb it follows, as in Makikomi and Tsukkomi
+    expect(CATALOGUE_NAMES.filter((name) => partsOf(name).includes('komi'))).toEqual([]);
   });
 
   it("read each name in hiragana, as its words' readings put together, voicing aside", () => {

@@ -7,6 +7,8 @@ export interface CatalogueTechnique {
   key?: string;
   image: string;
   name?: string;
+  /** Spellings the name once had, which a search still finds it by. */
+  spellings?: string[];
 }
 
 export interface CatalogueFamily {

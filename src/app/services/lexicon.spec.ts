@@ -1,13 +1,7 @@
 import lexiconFile from '../../assets/data/lexicon.json';
-import {
-  findWords,
-  foldRomaji,
-  nameMeaning,
-  nameMeaningMatches,
-  nameWritingMatches,
-  searchKey,
-} from './lexicon';
+import { findWords, nameMeaning, nameMeaningMatches, nameWritingMatches, searchKey } from './lexicon';
 import { Lexicon } from './lexicon.types';
+import { foldRomaji } from './romaji';
 
 const LEXICON = lexiconFile as Lexicon;
 const romajiOf = (sTerm: string, sLanguage = 'en') =>
@@ -21,6 +15,9 @@ describe('lexicon search', () => {
     ['JŪDŌ', 'judo'],
     ['juudou', 'judo'],
     ["zen'yō", 'zenyo'],
+    // the nasal before b, m, p as Hepburn writes it, or as the kana spell it
+    ['gammen', 'ganmen'],
+    ['sempai', 'senpai'],
   ])('folds %s to %s', (sTerm, sFolded) => {
     expect(foldRomaji(sTerm)).toBe(sFolded);
   });
@@ -36,16 +33,35 @@ describe('lexicon search', () => {
   it.each([
     ['a form after a sound change', 'barai', 'harai'],
     ['with a macron', 'jū', 'ju'],
-    ['kana', 'かり', 'gari'],
-    ['kanji', '刈', 'gari'],
-    ['an English meaning', 'reap', 'gari'],
+    ['the voiced form it takes in compounds', 'gari', 'kari'],
+    ['kana', 'かり', 'kari'],
+    ['kanji', '刈', 'kari'],
+    ['an English meaning', 'reap', 'kari'],
   ])('finds by %s (%s)', (_, sTerm, sRomaji) => {
     expect(romajiOf(sTerm)).toContain(sRomaji);
   });
 
+  const idsOf = (sTerm: string) => findWords(LEXICON, sTerm, 'en').flatMap((g) => g.words.map((w) => w.id));
+  it.each([
+    ['a whole name', 'o-soto-gari', ['o', 'soto', 'kari']],
+    ['the start of names, hyphens and macrons aside', 'ōsoto', ['o', 'soto', 'kari', 'otoshi']],
+    ['a name whose o and u are two words', 'kouchi', ['ko', 'uchi-inner', 'kari', 'makikomi']],
+    ['a joined part, read as its words', 'tsurikomi goshi', ['koshi', 'tsuri', 'komi']],
+  ])('lists the words of the names a term spells: %s (%s)', (_, sTerm, sIds) => {
+    expect(idsOf(sTerm)).toEqual(expect.arrayContaining(sIds));
+  });
+
+  it.each([
+    // one word, or a letter past it: the names that hold it list nothing of their own
+    ['soto', 'kari'],
+    ['kos', 'soto'],
+  ])('lists no name for a term that stays in one part (%s, not %s)', (sTerm, sId) => {
+    expect(idsOf(sTerm)).not.toContain(sId);
+  });
+
   it('finds by meaning in the language in use only, and groups by category in the lexicon order', () => {
-    expect(romajiOf('fauchage', 'fr')).toContain('gari');
-    expect(romajiOf('fauchage', 'en')).not.toContain('gari');
+    expect(romajiOf('fauchage', 'fr')).toContain('kari');
+    expect(romajiOf('fauchage', 'en')).not.toContain('kari');
     const order = findWords(LEXICON, '', 'en').map((g) => g.category);
     expect(order).toEqual(LEXICON.categories.filter((c) => order.includes(c)));
   });
@@ -55,6 +71,7 @@ describe('technique names', () => {
   it.each([
     ['O-Goshi', 'en', 'O · major, large — Goshi · hip'],
     ['Mae-Dori (A)', 'fr', expect.stringMatching(/^Mae · .+ — Dori · .+$/)],
+    ['Tsurikomi-Goshi', 'en', 'Tsuri · lifting — Komi · into, inward — Goshi · hip'],
     ['Not-A-Technique', 'en', ''],
   ])('%s reads word by word in %s', (sName, sLanguage, sExpected) => {
     expect(nameMeaning(LEXICON, sName, sLanguage)).toEqual(sExpected);

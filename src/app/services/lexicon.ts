@@ -4,32 +4,16 @@ import { firstValueFrom } from 'rxjs';
 import { isJapanese, toHiragana, toRomaji } from 'wanakana';
 
 import { Lexicon, LexiconName, LexiconWord } from './lexicon.types';
+import { foldWords, romajiIn, RomajiTerm, romajiTerm, withoutMarks } from './romaji';
 
 export const LEXICON_URL = './assets/data/lexicon.json';
-
-/** Accents and macrons off, lower case: "Ō" and "o", "é" and "e" compare alike. */
-function withoutMarks(sText: string): string {
-  return sText
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
-
-/**
- * Romaji as a search compares it: no case, macrons, blanks, hyphens or apostrophes, and long vowels written once,
- * so "Ō-soto", "osoto" and "oosoto" meet.
- */
-export function foldRomaji(sText: string): string {
-  return withoutMarks(sText)
-    .replace(/[\s\-'’·.]/g, '')
-    .replace(/ou/g, 'o')
-    .replace(/([aeiou])\1+/g, '$1');
-}
 
 /** A search term in each of the forms it is compared in. */
 export interface SearchKey {
   /** Folded romaji; for a term in kana, its romaji. */
   romaji: string;
+  /** The romaji in the forms that names and words are compared with. */
+  spelt: RomajiTerm;
   /** Hiragana, for a term in kana (katakana is read as hiragana); empty otherwise. */
   kana: string;
   /** As typed, trimmed: kanji compare as they are. */
@@ -42,8 +26,10 @@ export function searchKey(sTerm: string): SearchKey {
   const exact = sTerm.trim();
   const japanese = exact !== '' && isJapanese(exact.replace(/\s/g, ''));
   const kana = japanese ? toHiragana(exact.replace(/\s/g, '')) : '';
+  const spelt = romajiTerm(japanese ? toRomaji(kana) : exact);
   return {
-    romaji: foldRomaji(japanese ? toRomaji(kana) : exact),
+    romaji: spelt.folded,
+    spelt,
     kana,
     exact,
     text: withoutMarks(exact),
@@ -61,8 +47,7 @@ export function wordMatches(sWord: LexiconWord, sKey: SearchKey, sLanguage: stri
   if (sKey.kana !== '' && (sWord.kana.includes(sKey.kana) || toHiragana(sWord.kanji).includes(sKey.kana)))
     return true;
   if (/\p{Script=Han}/u.test(sKey.exact) && sWord.kanji.includes(sKey.exact)) return true;
-  if (sKey.romaji !== '' && [sWord.hepburn, ...sWord.forms].some((f) => foldRomaji(f).includes(sKey.romaji)))
-    return true;
+  if (sKey.romaji !== '' && [sWord.hepburn, ...sWord.forms].some((f) => romajiIn(f, sKey.spelt))) return true;
   return sKey.text.length >= 2 && withoutMarks(meaningOf(sWord, sLanguage)).includes(sKey.text);
 }
 
@@ -71,13 +56,36 @@ export interface WordGroup {
   words: LexiconWord[];
 }
 
-/** The words a term finds, by category in the lexicon's order; categories left empty are left out. */
+/**
+ * The names a term spells across two of their parts or more, from the start of a part: "osoto" is in O-Soto-Gari
+ * and O-Soto-Otoshi, while a term inside one part is a word, not a name. The term must reach two letters into the
+ * next part, so that a letter typed after a word does not list every name it starts.
+ */
+function namesSpelt(sLexicon: Lexicon, sKey: SearchKey): string[] {
+  const terms = [...new Set([sKey.spelt.folded, sKey.spelt.kept])].filter((t) => t.length > 2);
+  if (terms.length === 0) return [];
+  return Object.keys(sLexicon.names).filter((name) => {
+    const parts = name.split('-').map(foldWords);
+    return parts.some((first, k) => {
+      const rest = parts.slice(k).join('');
+      return terms.some((term) => term.length >= first.length + 2 && rest.startsWith(term));
+    });
+  });
+}
+
+/**
+ * The words a term finds, by category in the lexicon's order; categories left empty are left out. A term that
+ * spells technique names finds their words too: "o-soto-gari" lists O, Soto and Gari.
+ */
 export function findWords(sLexicon: Lexicon, sTerm: string, sLanguage: string): WordGroup[] {
   const key = searchKey(sTerm);
+  const ofNames = new Set(namesSpelt(sLexicon, key).flatMap((name) => sLexicon.names[name].words));
   return sLexicon.categories
     .map((category) => ({
       category,
-      words: sLexicon.words.filter((w) => w.category === category && wordMatches(w, key, sLanguage)),
+      words: sLexicon.words.filter(
+        (w) => w.category === category && (ofNames.has(w.id) || wordMatches(w, key, sLanguage)),
+      ),
     }))
     .filter((group) => group.words.length > 0);
 }
@@ -97,16 +105,27 @@ function wordById(sLexicon: Lexicon, sId: string): LexiconWord | undefined {
   return words.get(sId);
 }
 
-/** Each part of a name with the word it is, where the lexicon knows it. */
+/**
+ * The words of a name, each with the piece of the name it is spelt by: one word a part, or several in a joined
+ * part ("Tsurikomi" is tsuri and komi). None where the lexicon does not know the name or its words do not spell it.
+ */
 export function nameWords(sLexicon: Lexicon, sName: string): { part: string; word: LexiconWord }[] {
   const entry = nameEntry(sLexicon, sName);
   if (!entry) return [];
-  const parts = nameKey(sName).split('-');
-  if (parts.length !== entry.words.length) return [];
-  return parts.flatMap((part, i) => {
-    const word = wordById(sLexicon, entry.words[i]);
-    return word ? [{ part, word }] : [];
-  });
+  const found: { part: string; word: LexiconWord }[] = [];
+  let next = 0;
+  for (const part of nameKey(sName).split('-')) {
+    const lower = part.toLowerCase();
+    for (let at = 0; at < lower.length;) {
+      const word = next < entry.words.length ? wordById(sLexicon, entry.words[next++]) : undefined;
+      const form = word?.forms.filter((f) => lower.startsWith(f, at)).sort((a, b) => b.length - a.length)[0];
+      if (!word || !form) return [];
+      const piece = part.slice(at, at + form.length);
+      found.push({ part: piece.charAt(0).toUpperCase() + piece.slice(1), word });
+      at += form.length;
+    }
+  }
+  return next === entry.words.length ? found : [];
 }
 
 /** The name word by word: "O · major, large — Goshi · hip". Empty where the lexicon does not know the name. */

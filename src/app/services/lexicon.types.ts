@@ -5,6 +5,8 @@ export interface LexiconWord {
   romaji: string;
   /** Every spelling it takes in names (after a sound change: harai, barai), `romaji` first. */
   forms: string[];
+  /** The forms it takes inside a compound, after a sound change: kari is -gari in O-Soto-Gari. */
+  inCompounds?: string[];
   /** Modified Hepburn, with macrons. */
   hepburn: string;
   kanji: string;

@@ -160,6 +160,31 @@ describe('technique selection: search by name', () => {
   });
 });
 
+describe('technique selection: search by name in the catalogue, by the lexicon’s rule', () => {
+  const found = (sTerm: string) => [
+    ...new Set(select(['judo', 'ground', 'jujitsu', 'goshin'], 6, true, sTerm).data.map((d) => d.name)),
+  ];
+
+  it.each([
+    // macrons and long vowels as the lexicon reads them
+    // any part of a name, as before: Ko-Soto-Gari holds "osoto"
+    ['ōsoto', ['O-Soto-Gari', 'Ko-Soto-Gari', 'O-Soto-Otoshi']],
+    ['oosoto gari', ['O-Soto-Gari', 'Ko-Soto-Gari']],
+    ['jūji-jime', ['Gyaku-Juji-Jime', 'Kata-Juji-Jime', 'Nami-Juji-Jime']],
+    // an o and a u of two words are not one long vowel: "uchi" is still in Ko-Uchi-Gari
+    ['uchi gari', ['Ko-Uchi-Gari', 'O-Uchi-Gari']],
+    ['kouchi', ['Ko-Uchi-Gari', 'Ko-Uchi-Makikomi', 'Yoko-Uchi']],
+    ['kami shihou', ['Kami-Shiho-Gatame', 'Kuzure-Kami-Shiho-Gatame']],
+    // the spellings the names had before
+    ['Yoko-Sode-Tori', ['Yoko-Sode-Dori']],
+    ['tsuri komi goshi', ['Tsurikomi-Goshi']],
+    ['Kata-Te-Jime', ['Katate-Jime']],
+    ['ganmen', ['Gammen-Tsuki']],
+  ])('"%s" finds %j', (sTerm, sNames) => {
+    expect(found(sTerm)).toEqual(sNames);
+  });
+});
+
 describe('joining sections', () => {
   it('keeps section order and rejects a catalogue lacking a section', () => {
     expect(joinSections(catalogue, ['nage_no_kata', 'goshin']).length).toBe(10);

@@ -8,20 +8,19 @@ import {
   TechniqueSelection,
   TechniqueSlide,
 } from './jujitsu.types';
+import { romajiIn, romajiTerm } from './romaji';
 
-/** Hyphens read as blanks and case is ignored, so "O-Goshi" is found by "o goshi" and "O-Goshi". */
-export function normaliseName(sText: string): string {
-  return sText.replace(/-/g, ' ').toLowerCase();
+/**
+ * The name test, the lexicon's own: case, hyphens, blanks and macrons aside and long vowels written once, so
+ * "osoto", "O soto" and "ōsoto" find O-Soto-Gari. A technique is also found by the spellings it once had.
+ */
+export function nameMatches(sName: string, sTerm: string, sSpellings: readonly string[] = []): boolean {
+  const term = romajiTerm(sTerm);
+  return romajiIn(sName, term) || sSpellings.some((spelling) => romajiIn(spelling, term));
 }
 
-/** The name test: the term in the name, hyphens as blanks, or with neither (so "osoto" finds O-Soto-Gari). */
-export function nameMatches(sName: string, sTerm: string): boolean {
-  const name = normaliseName(sName);
-  const term = normaliseName(sTerm);
-  if (name.includes(term)) return true;
-  const compact = term.replace(/\s+/g, '');
-  return compact !== '' && name.replace(/\s+/g, '').includes(compact);
-}
+const spellingsOf = (sTechnique: CatalogueTechnique): string[] =>
+  Array.isArray(sTechnique.spellings) ? sTechnique.spellings.filter((s) => typeof s === 'string') : [];
 
 /** A test of its own in place of the name test: the technique and its translated description. */
 export type TechniqueTest = (sTechnique: CatalogueTechnique, sDesc: string) => boolean;
@@ -53,7 +52,11 @@ export function selectTechniques(
       const desc = () =>
         typeof technique.key === 'string' && technique.key !== '' ? sTranslate(technique.key) : '';
       if (sWithSearch && sMatches && !sMatches(technique, desc())) continue;
-      if (sWithSearch && !sMatches && (typeof technique.name !== 'string' || !nameMatches(name, sSearchTerm)))
+      if (
+        sWithSearch &&
+        !sMatches &&
+        (typeof technique.name !== 'string' || !nameMatches(name, sSearchTerm, spellingsOf(technique)))
+      )
         continue;
       // A grade that holds no number belongs to every belt; NaN compares false.
       if (technique.color !== undefined && Number(technique.color) > sBeltColor) continue;

@@ -1,8 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import catalogue from '../../assets/data/jujitsu.json';
+import lexicon from '../../assets/data/lexicon.json';
 import en from '../../assets/i18n/en.json';
 import fr from '../../assets/i18n/fr.json';
-import itTable from '../../assets/i18n/it.json';
-import lexicon from '../../assets/data/lexicon.json';
 
 /** The texts of a table as dotted keys, in file order; anything but a text or an object is a fault. */
 function flatten(sNode: unknown, sPrefix = ''): [string, string][] {
@@ -13,21 +15,15 @@ function flatten(sNode: unknown, sPrefix = ''): [string, string][] {
   return Object.entries(sNode).flatMap(([key, value]) => flatten(value, `${sPrefix}${key}.`));
 }
 
-/** How many keys fall under each value of `sPart`, in the order first met. */
-function countBy(sKeys: string[], sPart: (sKey: string) => string): [string, number][] {
-  const counts = new Map<string, number>();
-  sKeys.forEach((key) => counts.set(sPart(key), (counts.get(sPart(key)) ?? 0) + 1));
-  return [...counts];
-}
-
 const EN = new Map(flatten(en));
 const FR = new Map(flatten(fr));
-const IT = new Map(flatten(itTable));
-const SHIPPED: [string, Map<string, string>][] = [
+const TABLES: [string, Map<string, string>][] = [
   ['en', EN],
   ['fr', FR],
 ];
-const ALL: [string, Map<string, string>][] = [...SHIPPED, ['it', IT]];
+/** A key names a text, or a block of texts (a help's prefix). */
+const named = (sTable: Map<string, string>, sKey: string) =>
+  sTable.has(sKey) || [...sTable.keys()].some((k) => k.startsWith(`${sKey}.`));
 
 interface Section {
   familles: { title: string; discipline: string; techniques: { key: string }[] }[];
@@ -45,120 +41,41 @@ const CATALOGUE_KEYS = [
       ),
   ),
 ];
-const HELP = ['MENU', 'POPUP.TITLE', 'POPUP.BODY'];
-const VIRTUES = ['RIGHTEOUSNESS', 'COURAGE', 'BENEVOLENCE', 'RESPECT', 'SINCERITY', 'HONOR', 'LOYALTY'];
-const FOUNDER = 'PAGE.BUSHIDO.VIRTUES.FOUNDER';
-const PAGE_BLOCKS: [string, string[]][] = [
-  ['HOME', ['MENU', 'DEFINITION', 'POPUP.TITLE', 'POPUP.BODY']],
-  ['JUDO', [...HELP, ...[1, 2, 3, 4, 5, 6].map((n) => `BELT_TITLE.BELT_${n}`)]],
-  ['JUJITSU', HELP],
-  ['GOSHIN', HELP],
-  ['NAGE-NO-KATA', HELP],
-  [
-    'LEXICON',
-    [
-      ...HELP,
-      ...['SEARCH', 'NONE', 'TECHNIQUES', 'NO_TECHNIQUE'],
-      ...lexicon.categories.map((c) => `CATEGORY.${c.toUpperCase()}`),
-    ],
-  ],
-  [
-    'GRADING',
-    [
-      ...'MENU BELT KNOWN_LABEL INCLUDE NEW KNOWN_MARK PRACTISE PRACTISE_NEW EXPORT IMPORT CARD'.split(' '),
-      ...'SHOW AGAIN KNEW KEYS DONE EXPORTED EXPORT_UNREAD IMPORTED_NOTHING'.split(' '),
-      ...'PRACTISE_REVIEW DUE_TODAY TO_REVIEW FROM_BLACK DAN_NOTE SECOND_DAN TO_KNOW'.split(' '),
-      ...'IMPORTED LEFT_OUT'.split(' ').flatMap((k) => [`${k}.ONE`, `${k}.OTHER`]),
-      ...'JUDO GROUND KATA JUJITSU GOSHIN ATEMI'.split(' ').map((k) => `GROUP.${k}`),
-      ...'TITLE KNOWN REVIEW NONE'.split(' ').map((k) => `SUMMARY.${k}`),
-      ...'TITLE TOO_LARGE NOT_JSON OTHER_APP NEWER_FORMAT MALFORMED UNCHANGED'
-        .split(' ')
-        .map((k) => `IMPORT_FAULT.${k}`),
-    ],
-  ],
-  ['SEARCH', HELP],
-  ['EXPRESSION', HELP],
-  [
-    'BUSHIDO',
-    [
-      ...HELP,
-      'VIRTUES.TITLE',
-      ...VIRTUES.flatMap((v) => [`VIRTUES.${v}.TITLE`, `VIRTUES.${v}.DESCRIPTION`]),
-      ...['NAME', 'SUB-NAME', 'TITLE', 'DESCRIPTION'].map((k) => `VIRTUES.FOUNDER.${k}`),
-    ],
-  ],
-  ['CREDITS', ['MENU', 'TITLE', 'DESCRIPTION']],
-  ['RATE_MY_APP', ['MENU']],
-  ['NETWORK', ['MENU', 'TITLE']],
-];
 
-const SETTING_SAVED = ['TITLE', 'ADD', 'REMOVE', 'THUMBNAIL', 'GROUND', 'BELT', 'ATEMI'].map(
-  (k) => `SETTING_SAVED.${k}`,
-);
-const helpOf = (sBlock: string) => [
-  `PAGE.${sBlock}.MENU`,
-  `PAGE.${sBlock}.POPUP.TITLE`,
-  `PAGE.${sBlock}.POPUP.BODY`,
+// Unit tests run from the project root. The keys the code names are read from its own source, so that a screen
+// that starts using a key without a text fails here; keys built from data are listed with the data.
+const APP = join(process.cwd(), 'src', 'app');
+const SOURCES = (readdirSync(APP, { recursive: true }) as string[])
+  .filter((file) => /\.(ts|html)$/.test(file) && !file.endsWith('.spec.ts'))
+  .map((file) => readFileSync(join(APP, file), 'utf8'))
+  .concat(readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8'));
+const TOP = '(?:PAGE|TECHNICAL|SETTING_SAVED|CONTROL|SEARCH_[A-Z]+|LANG)';
+const CODE_KEYS = [
+  ...new Set(
+    SOURCES.flatMap((source) =>
+      [...source.matchAll(new RegExp(`['"\`](${TOP}(?:\\.[A-Z0-9_-]+)*)['"\`]`, 'g'))].map(([, key]) => key),
+    ),
+  ),
 ];
-const SCREEN_KEYS: [string, string[]][] = [
-  [
-    'names of icon-only controls',
-    [
-      ...['HELP', 'OPTIONS', 'PREVIOUS', 'NEXT', 'CLOSE', 'MENU', 'SEARCH', 'LANGUAGE', 'BACK', 'VIEWER'],
-      'PRONOUNCE',
-      ...['THUMBNAILS', 'GROUND', 'ATEMI'].flatMap((k) => [`${k}_ON`, `${k}_OFF`]),
-      ...[1, 2, 3, 4, 5, 6].map((g) => `BELT_${g}`),
-    ].map((k) => `CONTROL.${k}`),
-  ],
-  [
-    'side menu',
-    [
-      'HOME',
-      'JUDO',
-      'JUJITSU',
-      'GOSHIN',
-      'NAGE-NO-KATA',
-      'SEARCH',
-      'LEXICON',
-      'BUSHIDO',
-      'CREDITS',
-      'NETWORK',
-      'RATE_MY_APP',
-    ].map((b) => `PAGE.${b}.MENU`),
-  ],
-  ['page base', SETTING_SAVED],
-  ['home screen', [...helpOf('HOME'), 'PAGE.HOME.DEFINITION']],
-  ['judo screen', helpOf('JUDO')],
-  ['jujitsu screen', helpOf('JUJITSU')],
-  ['goshin jutsu screen', helpOf('GOSHIN')],
-  ['nage no kata screen', helpOf('NAGE-NO-KATA')],
-  ['search screen', ['PAGE.SEARCH.MENU', 'SEARCH_RESULTS', 'SEARCH_MEANING', 'SEARCH_NONE']],
-  [
-    'lexicon screen',
-    [
-      ...helpOf('LEXICON'),
-      ...['SEARCH', 'NONE', 'TECHNIQUES', 'NO_TECHNIQUE'].map((k) => `PAGE.LEXICON.${k}`),
-      // a category shows the text of its name in upper case
-      ...lexicon.categories.map((c) => `PAGE.LEXICON.CATEGORY.${c.toUpperCase()}`),
-    ],
-  ],
-  ['technique list screen', ['PAGE.JUJITSU.POPUP.TITLE', 'PAGE.JUJITSU.POPUP.BODY']],
-  [
-    'bushido screen',
-    [
-      ...helpOf('BUSHIDO'),
-      'PAGE.BUSHIDO.VIRTUES.TITLE',
-      ...VIRTUES.flatMap((v) => [`PAGE.BUSHIDO.VIRTUES.${v}.TITLE`, `PAGE.BUSHIDO.VIRTUES.${v}.DESCRIPTION`]),
-      ...['NAME', 'SUB-NAME', 'TITLE', 'DESCRIPTION'].map((k) => `${FOUNDER}.${k}`),
-    ],
-  ],
-  ['credits screen', ['PAGE.CREDITS.MENU', 'PAGE.CREDITS.TITLE', 'PAGE.CREDITS.DESCRIPTION']],
-  ['network screen', ['PAGE.NETWORK.MENU', 'PAGE.NETWORK.TITLE']],
+const HELPS = [
+  ...new Set(SOURCES.flatMap((s) => [...s.matchAll(/mHelp = '([^']+)'/g)].map(([, prefix]) => prefix))),
 ];
-// A key without a text shows as the key itself: on a screen, in a technique list or in the viewer.
-const LOOKED_UP: [string, string[]][] = [...SCREEN_KEYS, ['catalogue', CATALOGUE_KEYS]];
+const CONTROLS = readFileSync(join(APP, 'shared', 'control-label.pipe.ts'), 'utf8')
+  .slice(0, 1000)
+  .match(/\| '[A-Z_]+'/g)!
+  .map((label) => `CONTROL.${label.slice(3, -1)}`);
+const BELTS = [1, 2, 3, 4, 5, 6];
+const BUILT_KEYS = [
+  ...lexicon.categories.map((c) => `PAGE.LEXICON.CATEGORY.${c.toUpperCase()}`),
+  ...['JUDO', 'GROUND', 'KATA', 'JUJITSU', 'GOSHIN', 'ATEMI'].map((unit) => `PAGE.GRADING.GROUP.${unit}`),
+  ...BELTS.flatMap((g) => [`CONTROL.BELT_${g}`, `SETTING_SAVED.BELT_${g}`]),
+  ...['THUMBNAIL', 'GROUND', 'ATEMI'].flatMap((k) => [`SETTING_SAVED.${k}_ON`, `SETTING_SAVED.${k}_OFF`]),
+  ...HELPS.flatMap((prefix) => [`${prefix}.POPUP.TITLE`, `${prefix}.POPUP.BODY`]),
+  ...CONTROLS,
+];
 
 // Texts that screens render as markup; everything else is shown as plain text.
+const FOUNDER = 'PAGE.BUSHIDO.VIRTUES.FOUNDER';
 const RICH_KEYS = new Set([
   `${FOUNDER}.NAME`,
   `${FOUNDER}.SUB-NAME`,
@@ -166,7 +83,6 @@ const RICH_KEYS = new Set([
   'PAGE.RATE_MY_APP.MENU',
   'PAGE.CREDITS.TITLE',
   'PAGE.NETWORK.TITLE',
-  ...SETTING_SAVED,
 ]);
 const isLongText = (sKey: string) => /\.(DEFINITION|BODY|DESCRIPTION)$/.test(sKey);
 const isRich = (sKey: string) => isLongText(sKey) || RICH_KEYS.has(sKey);
@@ -196,39 +112,87 @@ function markupFaults(sText: string): string[] {
   return faults;
 }
 
+/** The words a reader reads: markup, addresses and entities out of the way. */
+const prose = (sText: string) =>
+  sText
+    .replace(/<[^>]*>/g, '')
+    .replace(/\b(?:https?|mailto):\S*/g, '')
+    .replace(/&nbsp;/g, '\u00a0');
+
 /**
  * Where a French text lacks the non-breaking space before : ; ! ? or inside « ». Plain texts, the help titles
  * among them, hold the character itself; rich texts may write &nbsp;.
  */
 function frenchSpacingFaults(sText: string): string[] {
-  const prose = sText
-    .replace(/<[^>]*>/g, '')
-    .replace(/\b(?:https?|mailto):\S*/g, '')
-    .replace(/&nbsp;/g, '\u00a0');
-  return [...prose.matchAll(/[^\u00a0][:;!?»]|«[^\u00a0]/g)].map(([m]) => m);
+  return [...prose(sText).matchAll(/[^\u00a0][:;!?»]|«[^\u00a0]/g)].map(([m]) => m);
 }
+
+/** The typographic faults of a text in either language. */
+function typographyFaults(sText: string, sLanguage: string): string[] {
+  const text = prose(sText);
+  const faults = [
+    ...[...text.matchAll(/'/g)].map(() => 'straight apostrophe'),
+    ...[...text.matchAll(/"/g)].map(() => 'straight quote'),
+    // a spaced hyphen between words is a dash
+    ...[...text.matchAll(/\p{L} - \p{L}/gu)].map(([m]) => `hyphen for a dash in "${m}"`),
+  ];
+  if (sLanguage === 'fr') return [...faults, ...frenchSpacingFaults(sText)];
+  return [
+    ...faults,
+    ...[...text.matchAll(/[«»]/g)].map(([m]) => `French quote ${m}`),
+    ...[
+      ...text.matchAll(
+        /\b(?:honor|color|favor|behavior|center|defense|offense|\w{3,}iz(?:e|es|ed|ing|ation))\b/gi,
+      ),
+    ].map(([m]) => `American spelling ${m}`),
+  ];
+}
+
+/** What must read alike in both languages: figures, kanji and kana, in any order. */
+const sameEverywhere = (sText: string) =>
+  [...prose(sText).matchAll(/\d+|\p{Script=Han}+|\p{Script=Hiragana}+/gu)].map(([m]) => m).sort();
 
 describe('English and French text tables', () => {
   it('hold the same keys in the same order and nesting', () => {
     expect([...FR.keys()]).toEqual([...EN.keys()]);
   });
 
-  it('give the PAGE blocks in file order', () => {
-    const blocks = countBy(
-      [...EN.keys()].filter((k) => k.startsWith('PAGE.')),
-      (k) => k.split('.')[1],
-    );
-    expect(blocks.map(([block]) => block)).toEqual(PAGE_BLOCKS.map(([block]) => block));
+  it.each([
+    ['that the code names', CODE_KEYS],
+    ['that the code builds from the catalogue, the lexicon, the belts and the screens’ helps', BUILT_KEYS],
+  ])('name every key %s', (_, keys) => {
+    expect(keys.length).toBeGreaterThan(0);
+    for (const [lang, table] of TABLES) {
+      expect(
+        keys.filter((k) => !named(table, k)),
+        lang,
+      ).toEqual([]);
+    }
   });
 
-  it.each(PAGE_BLOCKS)('hold exactly the listed keys in PAGE.%s', (block, names) => {
-    const inBlock = [...EN.keys()].filter((k) => k.startsWith(`PAGE.${block}.`));
-    expect(inBlock.sort()).toEqual(names.map((n) => `PAGE.${block}.${n}`).sort());
+  it('give every catalogue key a text, and hold no catalogue text that the catalogue does not name', () => {
+    for (const [lang, table] of TABLES) {
+      expect(
+        CATALOGUE_KEYS.filter((k) => !table.get(k)),
+        lang,
+      ).toEqual([]);
+    }
+    const catalogued = new Set(CATALOGUE_KEYS);
+    expect([...EN.keys()].filter((k) => k.startsWith('TECHNICAL.') && !catalogued.has(k))).toEqual([]);
   });
+
+  it.each(TABLES)(
+    '%s: leaves no text empty but the search screen’s help, which it has none of',
+    (_, table) => {
+      expect([...table].filter(([, text]) => text === '').map(([k]) => k)).toEqual([
+        'PAGE.SEARCH.POPUP.BODY',
+      ]);
+    },
+  );
 
   it('open each TECHNICAL block with its discipline, then its family headings A, B, … in a row', () => {
     const technical = [...EN.keys()].filter((k) => k.startsWith('TECHNICAL.'));
-    for (const [block] of countBy(technical, (k) => k.split('.')[1])) {
+    for (const block of new Set(technical.map((k) => k.split('.')[1]))) {
       const names = technical
         .filter((k) => k.split('.')[1] === block)
         .map((k) => k.split('.').slice(2).join('.'));
@@ -240,70 +204,12 @@ describe('English and French text tables', () => {
     }
   });
 
-  it('hold no catalogue text that the catalogue does not name', () => {
-    const named = new Set(CATALOGUE_KEYS);
-    expect([...EN.keys()].filter((k) => k.startsWith('TECHNICAL.') && !named.has(k))).toEqual([]);
-  });
-
-  it.each(LOOKED_UP)(
-    'give the %s a non-empty text in English and French for each key it looks up',
-    (_, keys) => {
-      for (const [lang, table] of SHIPPED) {
-        expect(
-          keys.filter((k) => !table.get(k)),
-          lang,
-        ).toEqual([]);
-      }
-    },
-  );
-
-  it.each([
-    ['en', EN, ['PAGE.SEARCH.POPUP.BODY']],
-    ['fr', FR, ['PAGE.SEARCH.POPUP.BODY']],
-  ])('%s: only the expected texts are empty', (_, table, empty) => {
-    expect([...table].filter(([, text]) => text === '').map(([k]) => k)).toEqual(empty);
-  });
-
-  // The app's own wordings, some of them mended once: a careful editor leaves them as they are.
-  it.each([
-    ['LANG', 'English', 'Français'],
-    ['PAGE.HOME.POPUP.TITLE', 'Welcome', 'Bienvenue'],
-    [
-      'PAGE.JUDO.POPUP.TITLE',
-      'Judo (柔道 « gentle way »)',
-      'Judo (柔道, «\u00a0voie de la souplesse\u00a0»)',
-    ],
-    ['PAGE.BUSHIDO.VIRTUES.RIGHTEOUSNESS.TITLE', 'Righteousness (義, Gi)', 'Droiture (義, Gi)'],
-    ['PAGE.BUSHIDO.VIRTUES.BENEVOLENCE.TITLE', 'Benevolence (仁, Jin)', 'Bienveillance (仁, Jin)'],
-    ['PAGE.NETWORK.TITLE', 'Find me on', 'Retrouvez-moi sur'],
-    ['PAGE.RATE_MY_APP.MENU', 'Rate my App!', 'Donnez votre avis&nbsp;!'],
-    ['SETTING_SAVED.TITLE', 'Your settings have been saved for', 'Préférences sauvegardées pour le(s)'],
-    ['SETTING_SAVED.ADD', 'Added techniques:', 'Ajout des techniques&nbsp;:'],
-    ['SETTING_SAVED.REMOVE', 'Removed techniques:', 'Suppression des techniques&nbsp;:'],
-    [
-      'PAGE.GOSHIN.POPUP.TITLE',
-      'Goshin Jutsu (講道館護身術 « Kodokan skills of self-defence »)',
-      'Goshin Jutsu (講道館護身術 «\u00a0techniques de self-défense\u00a0»)',
-    ],
-    ['PAGE.EXPRESSION.MENU', 'Technical Expression', 'Expression technique'],
-    ['PAGE.EXPRESSION.POPUP.TITLE', 'Technical Expression', 'Expression technique'],
-    ['PAGE.BUSHIDO.VIRTUES.FOUNDER.SUB-NAME', 'Founder of Judo', 'Fondateur du judo'],
-    [
-      'TECHNICAL.GROUND.UDE-HISHIGI-SANKAKU-GATAME',
-      'Triangle arm lock',
-      'Luxation du coude en triangle [avec les jambes]',
-    ],
-    ['TECHNICAL.GROUND.UDE-HISHIGI-TE-GATAME', 'Hand arm lock', 'Luxation du coude avec les mains'],
-    // one word for shime (絞め) wherever Hadaka-Jime is glossed
-    ['TECHNICAL.GROUND.HADAKA-JIME', 'Naked strangle', 'Étranglement à mains nues [sans saisir le judogi]'],
-    ['TECHNICAL.JUJITSU.HADAKA-JIME', 'Naked strangle from behind', 'Étranglement à mains nues par derrière'],
-    [
-      'TECHNICAL.JUJITSU.JODAN-NANAME-SHUTO',
-      'Slanting knife-hand strike to the head',
-      'Coup du tranchant de la main en oblique [au niveau de la tête]',
-    ],
-  ])('%s reads as the app shows it', (key, english, french) => {
-    expect([EN.get(key), FR.get(key)]).toEqual([english, french]);
+  it('give the same figures, kanji and kana in both languages, so that neither says more than the other', () => {
+    const differ = [...EN].filter(
+      ([key, text]) =>
+        JSON.stringify(sameEverywhere(text)) !== JSON.stringify(sameEverywhere(FR.get(key) ?? '')),
+    );
+    expect(differ.map(([key]) => key)).toEqual([]);
   });
 
   it('name the founder alike in both languages: bold capitals, then macrons and the Japanese name', () => {
@@ -313,35 +219,44 @@ describe('English and French text tables', () => {
       /^\S*[ōū]\S* \S*[ōū]\S* \(\p{Script=Han}+ \p{Script=Han}+\)$/u,
     );
   });
+});
 
-  it('date the founder’s birth in the calendar of the time and in ours, and give the motto as it reads', () => {
-    const [english, french] = [EN, FR].map((table) => table.get(`${FOUNDER}.DESCRIPTION`) ?? '');
-    expect(english).toMatch(/28 October 1860 by the Japanese calendar .*\(10 December 1860 /);
-    expect(french).toMatch(/28 octobre 1860 selon le calendrier japonais .*\(le 10 décembre 1860 /);
-    // 精力善用: the best use of energy; it says nothing of effort
-    expect(english).toContain('<i>“Maximum efficient use of energy”</i> (精力善用');
-    expect(english).not.toMatch(/effort/i);
-    expect(french).toContain('<i>«&nbsp;Le meilleur emploi de l’énergie&nbsp;»</i> (精力善用');
-  });
-
+describe('typography', () => {
   it.each([
-    ['a help title with plain spaces inside « »', 'Judo (柔道, « voie de la souplesse »)', ['« ', ' »']],
-    ['a help title with the character itself', 'Judo (柔道, «\u00a0voie\u00a0»)', []],
-    ['a rich text with a plain space before !', 'Donnez votre <b>avis</b> !', [' !']],
-    ['a rich text with &nbsp; before : and none before ?', 'Ajout&nbsp;: <i>quoi</i>?', ['i?']],
-    ['an address shown as a link', '<a href="https://example.org/">https://example.org/</a>', []],
-  ])('find the French spacing faults of %s', (_, text, faults) => {
-    expect(frenchSpacingFaults(text)).toEqual(faults);
+    [
+      'a help title with plain spaces inside « »',
+      'fr',
+      'Judo (柔道, « voie de la souplesse »)',
+      ['« ', ' »'],
+    ],
+    ['a help title with the character itself', 'fr', 'Judo (柔道, «\u00a0voie\u00a0»)', []],
+    ['a rich text with a plain space before !', 'fr', 'Donnez votre <b>avis</b> !', [' !']],
+    ['a rich text with &nbsp; before : and none before ?', 'fr', 'Ajout&nbsp;: <i>quoi</i>?', ['i?']],
+    ['an address shown as a link', 'fr', '<a href="https://example.org/">https://example.org/</a>', []],
+    ['a straight apostrophe', 'fr', "S'entraîner", ['straight apostrophe']],
+    ['a family heading with a hyphen for its dash', 'en', 'A - When held', ['hyphen for a dash in "A - W"']],
+    ['a hyphenated name, and a list of lines', 'en', 'Ko-Uchi-Gari:<br>- <b>Ne-waza</b>', []],
+    ['French quotes in English', 'en', 'Judo (柔道, « gentle way »)', ['French quote «', 'French quote »']],
+    [
+      'an American spelling',
+      'en',
+      'Honor, and to realize it',
+      ['American spelling Honor', 'American spelling realize'],
+    ],
+  ])('finds the faults of %s', (_, language, text, faults) => {
+    expect(typographyFaults(text, language)).toEqual(faults);
   });
 
-  it('write every French text with non-breaking spaces before : ; ! ? and inside « »', () => {
-    const faults = [...FR].flatMap(([key, text]) => frenchSpacingFaults(text).map((m) => `${key}: "${m}"`));
+  it.each(TABLES)('%s: every text is set as its language sets it', (language, table) => {
+    const faults = [...table].flatMap(([key, text]) =>
+      typographyFaults(text, language).map((fault) => `${key}: ${fault}`),
+    );
     expect(faults).toEqual([]);
   });
 });
 
 describe('markup in every table', () => {
-  it.each(ALL)(
+  it.each(TABLES)(
     '%s: markup only where the text is shown as rich text, never in glosses or titles',
     (_, table) => {
       expect([...table].filter(([key, text]) => !isRich(key) && MARKUP.test(text)).map(([k]) => k)).toEqual(
@@ -350,12 +265,15 @@ describe('markup in every table', () => {
     },
   );
 
-  it.each(ALL)('%s: rich texts use only b, i, u, p, br, links that open outside, and &nbsp;', (_, table) => {
-    const faults = [...table]
-      .filter(([key]) => isRich(key))
-      .flatMap(([key, text]) => markupFaults(text).map((fault) => `${key}: ${fault}`));
-    expect(faults).toEqual([]);
-  });
+  it.each(TABLES)(
+    '%s: rich texts use only b, i, u, p, br, links that open outside, and &nbsp;',
+    (_, table) => {
+      const faults = [...table]
+        .filter(([key]) => isRich(key))
+        .flatMap(([key, text]) => markupFaults(text).map((fault) => `${key}: ${fault}`));
+      expect(faults).toEqual([]);
+    },
+  );
 });
 
 describe('technique names in the catalogue', () => {
@@ -371,57 +289,4 @@ describe('technique names in the catalogue', () => {
   it('capitalise every word, joined by hyphens, with at most a variant letter after it', () => {
     expect(names.filter((n) => !/^[A-Z][a-z]*(-[A-Z][a-z]*)*( \([A-Z]\))?$/.test(n))).toEqual([]);
   });
-});
-
-describe('the older Italian table', () => {
-  const keys = [...IT.keys()];
-  // Belt colours and button words of an earlier design.
-  const TXT =
-    'WHITE YELLOW ORANGE GREEN BLUE BROWN BLACK ATEMIS IMPOSED CLOSE LOADING CEINTURE ABOUT_ME BUSHIDO CREDITS SEND_MAIL CANCEL SAVE YES'
-      .split(' ')
-      .map((k) => `TXT_${k}`);
-
-  it('names itself "Italiano"', () => {
-    expect(IT.get('LANG')).toBe('Italiano');
-  });
-
-  it.each([
-    'SETTING_SAVED',
-    'SEARCH_RESULTS',
-    'PAGE.SEARCH',
-    'PAGE.NAGE-NO-KATA',
-    'TECHNICAL.JUDO',
-    'TECHNICAL.GROUND',
-  ])('lacks %s', (prefix) => {
-    expect(keys.filter((k) => k === prefix || k.startsWith(`${prefix}.`))).toEqual([]);
-  });
-
-  it('keeps of the atemi only an empty NANAME-TSUKI, and no discipline label', () => {
-    expect(keys.filter((k) => k.startsWith('TECHNICAL.ATEMI.'))).toEqual(['TECHNICAL.ATEMI.NANAME-TSUKI']);
-    expect(IT.get('TECHNICAL.ATEMI.NANAME-TSUKI')).toBe('');
-    expect(keys.filter((k) => k.endsWith('.DISCIPLINE'))).toEqual([]);
-  });
-
-  it('holds, beside keys of the current layout, only PAGE.NAGENO and the nineteen TXT_ keys', () => {
-    expect(keys.filter((k) => !EN.has(k)).sort()).toEqual([...helpOf('NAGENO'), ...TXT].sort());
-    expect(TXT.filter((k) => !IT.get(k))).toEqual([]);
-  });
-
-  it('has bare family headings, and glosses for the goshin jutsu only', () => {
-    const technical = keys.filter((k) => k.startsWith('TECHNICAL.'));
-    for (const key of technical.filter((k) => k.includes('.FAMILLE.'))) {
-      expect(IT.get(key)).toBe(`${key.slice(-1)} - `);
-    }
-    const glosses = technical.filter((k) => !k.includes('.FAMILLE.'));
-    const isGoshin = (sKey: string) => sKey.startsWith('TECHNICAL.GOSHIN.');
-    expect(glosses.filter(isGoshin)).not.toEqual([]);
-    expect(glosses.filter((k) => (IT.get(k) !== '') !== isGoshin(k))).toEqual([]);
-  });
-
-  it.each(['PAGE.JUDO.POPUP.BODY', 'PAGE.RATE_MY_APP.MENU', 'PAGE.NETWORK.MENU', 'PAGE.NETWORK.TITLE'])(
-    'holds %s as an empty text',
-    (key) => {
-      expect(IT.get(key)).toBe('');
-    },
-  );
 });

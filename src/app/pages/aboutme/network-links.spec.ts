@@ -15,7 +15,7 @@ describe('networkLinks', () => {
     [0, 'Twitter', 'logo-twitter', 'Twitter', SETTINGS.twitter],
     [1, 'Facebook', 'logo-facebook', 'Facebook', SETTINGS.facebook],
     [2, 'LinkedIn', 'logo-linkedin', 'Linked', SETTINGS.linkedin],
-    [3, 'Youtube', 'logo-youtube', 'Youtube', SETTINGS.youtube],
+    [3, 'YouTube', 'logo-youtube', 'Youtube', SETTINGS.youtube],
     [4, SETTINGS.websiteLabel, 'desktop', 'Website', SETTINGS.website],
   ])('row %i shows %s, sends %s and opens its own deployment address', (sRow, label, icon, type, url) => {
     expect(networkLinks(SETTINGS)[sRow]).toEqual({ label, icon, type, url });

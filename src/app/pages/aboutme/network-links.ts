@@ -16,7 +16,7 @@ export function networkLinks(sNetwork: NetworkSettings): readonly NetworkLink[] 
     { label: 'Twitter', icon: 'logo-twitter', type: 'Twitter', url: sNetwork.twitter },
     { label: 'Facebook', icon: 'logo-facebook', type: 'Facebook', url: sNetwork.facebook },
     { label: 'LinkedIn', icon: 'logo-linkedin', type: 'Linked', url: sNetwork.linkedin },
-    { label: 'Youtube', icon: 'logo-youtube', type: 'Youtube', url: sNetwork.youtube },
+    { label: 'YouTube', icon: 'logo-youtube', type: 'Youtube', url: sNetwork.youtube },
     { label: sNetwork.websiteLabel, icon: 'desktop', type: 'Website', url: sNetwork.website },
   ];
 }

@@ -94,7 +94,7 @@ export class GradingPage extends HelperPage {
 
   readonly mPage = 'grading';
   // the four grading units
-  protected override readonly mHelp = 'PAGE.EXPRESSION';
+  protected override readonly mHelp = 'PAGE.GRADING';
   protected readonly mBelts = BELT_BUTTONS;
 
   /** The one belt aimed at, which the judo screen shows too. */

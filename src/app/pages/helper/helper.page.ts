@@ -46,7 +46,7 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter {
 
   setThumbnail(): void {
     this.mThumbnail.set(!this.mShowThumbnail());
-    void this.presentToast('THUMBNAIL', true, true);
+    void this.presentToast(this.mShowThumbnail() ? 'THUMBNAIL_ON' : 'THUMBNAIL_OFF');
   }
 
   /** A keyed alert looks up `<key>.TITLE` and `<key>.DESCRIPTION`; the empty key shows the screen's own help. */
@@ -81,13 +81,9 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter {
     await modal.present();
   }
 
-  async presentToast(sKey: string, sEnable: boolean, sAlternateTitle = false): Promise<void> {
-    const heading = sAlternateTitle ? 'TITLE' : sEnable ? 'ADD' : 'REMOVE';
-    const message =
-      this.mService.getTranslate(`SETTING_SAVED.${heading}`) +
-      ' <b>' +
-      this.mService.getTranslate(`SETTING_SAVED.${sKey}`) +
-      '</b>.';
+  /** A setting confirmed in one sentence: `SETTING_SAVED.<key>`, its blanks filled from `sParams`. */
+  async presentToast(sKey: string, sParams?: Record<string, string>): Promise<void> {
+    const message = this.mService.getTranslate(`SETTING_SAVED.${sKey}`, sParams);
     const toasts = await loadToasts(this.mInjector);
     if (!toasts) return;
     const toast = await toasts.create({

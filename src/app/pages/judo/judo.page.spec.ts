@@ -121,12 +121,12 @@ describe('judo screen: its stored preferences', () => {
 
 describe('judo screen: its controls', () => {
   it.each([
-    { stored: 6, grade: 1, colours: ['yellow', 'black'], names: UP_TO_YELLOW },
+    { stored: 6, grade: 1, colours: ['yellow', 'black'], names: UP_TO_YELLOW, toast: 'Belt saved: Yellow' },
     // white on orange would read at 2:1
-    { stored: 6, grade: 2, colours: ['orange', 'black'], names: UP_TO_ORANGE },
-    { stored: 1, grade: 6, colours: ['black', 'white'], names: EVERY_THROW },
+    { stored: 6, grade: 2, colours: ['orange', 'black'], names: UP_TO_ORANGE, toast: 'Belt saved: Orange' },
+    { stored: 1, grade: 6, colours: ['black', 'white'], names: EVERY_THROW, toast: 'Belt saved: Black' },
     // the belt in force, chosen again, is stored, confirmed and read again all the same
-    { stored: 3, grade: 3, colours: ['green', 'white'], names: UP_TO_GREEN },
+    { stored: 3, grade: 3, colours: ['green', 'white'], names: UP_TO_GREEN, toast: 'Belt saved: Green' },
   ])(
     'belt $grade chosen over $stored recolours and relists at once, is stored, confirmed and read again',
     async (sCase) => {
@@ -137,14 +137,14 @@ describe('judo screen: its controls', () => {
       expect(rootColours()).toEqual(sCase.colours);
       expect(shownNames(shown.element)).toEqual(sCase.names);
       expect(rig.store.writes).toEqual([[KEY_SHOW_BELT_COLOR, sCase.grade]]);
-      expect(rig.toasts).toEqual(['Your settings have been saved for <b>Belts</b>.']);
+      expect(rig.toasts).toEqual([sCase.toast]);
       expect(rig.reads()).toHaveLength(1);
     },
   );
 
   it.each([
-    [false, true, 'Added techniques: <b>Grappling (Katame-Waza)</b>.', [...EVERY_THROW, ...GROUND_WORK]],
-    [true, false, 'Removed techniques: <b>Grappling (Katame-Waza)</b>.', EVERY_THROW],
+    [false, true, 'Ground work added', [...EVERY_THROW, ...GROUND_WORK]],
+    [true, false, 'Ground work removed', EVERY_THROW],
   ])(
     'ground work stored %s: a tap stores %s, confirms, relists at once and reads again',
     async (sStored, sNext, sToast, sNames) => {
@@ -164,10 +164,7 @@ describe('judo screen: its controls', () => {
     const shown = await shownJudo(rig);
     await tap(shown.element, groundToggle);
     await beltButton(shown.element, 2);
-    expect(rig.toasts).toEqual([
-      'Ajout des techniques&nbsp;: <b>Maîtrise (Katame-Waza)</b>.',
-      'Préférences sauvegardées pour le(s) <b>Ceintures</b>.',
-    ]);
+    expect(rig.toasts).toEqual(['Travail au sol ajouté', 'Ceinture enregistrée\u00a0: orange']);
   });
 
   it('leaves the chosen belt colours on the app after the screen is gone', async () => {

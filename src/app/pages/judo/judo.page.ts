@@ -83,14 +83,14 @@ export class JudoPage extends HelperPage implements DisciplineScreen {
 
   setGround(): void {
     this.mGround.set(!this.mShowGround());
-    void this.presentToast('GROUND', this.mShowGround());
+    void this.presentToast(this.mShowGround() ? 'GROUND_ON' : 'GROUND_OFF');
     this._readData();
   }
 
   setBeltColor(sId: BeltGrade): void {
     this.mBelt.set(sId);
     this._setBeltColor();
-    void this.presentToast('BELT', true, true);
+    void this.presentToast('BELT', { belt: this.mService.getTranslate(`SETTING_SAVED.BELT_${sId}`) });
     this._readData();
   }
 

@@ -75,8 +75,8 @@ describe('jujitsu screen', () => {
   });
 
   it.each([
-    [false, true, 'Added techniques: <b>Atemi</b>.', [...JUJITSU, ...ATEMI]],
-    [true, false, 'Removed techniques: <b>Atemi</b>.', JUJITSU],
+    [false, true, 'Atemi added', [...JUJITSU, ...ATEMI]],
+    [true, false, 'Atemi removed', JUJITSU],
   ])(
     'atemi stored %s: a tap stores %s, confirms, relists at once and reads again',
     async (sStored, sNext, sToast, sNames) => {

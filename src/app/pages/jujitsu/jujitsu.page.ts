@@ -60,7 +60,7 @@ export class JujitsuPage extends HelperPage implements DisciplineScreen {
 
   setAtemi(): void {
     this.mAtemi.set(!this.mShowAtemi());
-    void this.presentToast('ATEMI', this.mShowAtemi());
+    void this.presentToast(this.mShowAtemi() ? 'ATEMI_ON' : 'ATEMI_OFF');
     this._readData();
   }
 

@@ -77,6 +77,11 @@ export class LexiconPage extends HelperPage {
     return meaningOf(sWord, this.mLanguage());
   }
 
+  /** "-gari" for kari: how the word reads after another one. */
+  protected compoundForms(sWord: LexiconWord): string {
+    return (sWord.inCompounds ?? []).map((f) => `-${f}`).join(', ');
+  }
+
   /** The card takes a history entry, so Back closes it. */
   protected _cardShown(sEvent: Event): void {
     closeOnBack(sEvent.target as unknown as ClosableOverlay);

@@ -25,8 +25,8 @@ const EVERY_TECHNIQUE = [
 ];
 const CONFIGURATION = [[environment.production], [environment.message], [environment.SERVER_URL]];
 const TITLES = {
-  en: 'Jujitsu (柔術 « gentle art »)',
-  fr: 'Jujitsu (柔術 «\u00a0art de la souplesse\u00a0»)',
+  en: 'Jujitsu (柔術, “gentle art”)',
+  fr: 'Jujitsu (柔術, «\u00a0art de la souplesse\u00a0»)',
 };
 const BODIES = { en: en.PAGE.JUJITSU.POPUP.BODY, fr: fr.PAGE.JUJITSU.POPUP.BODY };
 
