@@ -474,7 +474,8 @@ async function defaultsAndWorking(page: Page): Promise<void> {
   await foldOut(page);
   await current(page).locator('.toggle-thumbnail').click();
   await expect(current(page).locator('.technique img').first()).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(1);
+  // the setting's toast, or the notice that it cannot be kept where no store keeps it
+  await expect(page.locator('ion-toast').first()).toBeVisible();
   await choose(page, '/goshin');
   await settle(page, screenAt('/goshin'));
 }
