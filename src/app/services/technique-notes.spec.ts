@@ -30,6 +30,8 @@ const THROW = ['kuzushi', 'tsukuri', 'kake', 'fault'];
 const GROUND = ['control', 'position', 'escape', 'safety'];
 const STRIKE = ['surface', 'target', 'stance', 'guard'];
 const DEFENCE = ['attack', 'defence'];
+/** A safety line (a strike held short in training) and a note fit any technique. */
+const ANYWHERE = ['safety', 'note'];
 const PHASES_OF: Record<string, string[]> = {
   judo: THROW,
   nage_no_kata: THROW,
@@ -91,7 +93,8 @@ describe('the technique sheets file', () => {
   it('gives each line a known phase that fits where the technique is asked', () => {
     expect(
       faults((code) => {
-        const allowed = new Set(['note', ...[...(sectionsOf.get(code) ?? [])].flatMap((s) => PHASES_OF[s])]);
+        const asked = [...(sectionsOf.get(code) ?? [])].flatMap((s) => PHASES_OF[s]);
+        const allowed = new Set([...ANYWHERE, ...asked]);
         const wrong = SHEET_LANGUAGES.flatMap((lang) => pointsOf(code, lang).map((p) => p.phase)).filter(
           (phase) => !(PHASES as readonly unknown[]).includes(phase) || !allowed.has(phase as string),
         );
@@ -113,15 +116,19 @@ describe('the technique sheets file', () => {
     ).toEqual([]);
   });
 
-  it('relates techniques of the catalogue only, each other than the sheet’s own', () => {
+  // a technique may be its own counter (O-Soto-Gari countered by O-Soto-Gari), not its own combination
+  it('relates techniques of the catalogue only, and combines a technique with others', () => {
     expect(
       faults((code) => {
         const related = ['combinations', 'counters'].flatMap((field) => {
           const list = FILE[code][field];
-          return Array.isArray(list) ? list : [`${field} is no list`];
+          return Array.isArray(list) ? list.map((other) => [field, other]) : [[field, 'no list']];
         });
-        const wrong = related.filter((other) => !sectionsOf.has(other as string) || other === code);
-        return wrong.length ? `relates ${wrong.join(', ')}` : null;
+        const wrong = related.filter(
+          ([field, other]) =>
+            !sectionsOf.has(other as string) || (field === 'combinations' && other === code),
+        );
+        return wrong.length ? `relates ${wrong.map(([f, o]) => `${f} ${String(o)}`).join(', ')}` : null;
       }),
     ).toEqual([]);
   });
