@@ -34,6 +34,7 @@ import { TechniquePointsComponent } from '../../shared/technique-points.componen
 import { JujitsuService } from '../../services/jujitsu.service';
 import { LexiconService, nameEntry, nameMeaning } from '../../services/lexicon';
 import { SpeechService } from '../../services/speech';
+import { nextTask } from '../../services/start-turns';
 import { TechniqueSlide } from '../../services/jujitsu.types';
 import { codeOf, techniqueSlug } from '../../services/technique-index';
 import { TechniqueNotesService } from '../../services/technique-notes';
@@ -147,6 +148,8 @@ export class PopupPage implements OnInit {
     const path = this.sheetPath();
     await this.mModalController.dismiss();
     await overlayEntriesTakenBack();
+    // the router answers the step back in a task of its own: a navigation started before it would be undone
+    await nextTask();
     await this.mRouter.navigateByUrl(path);
   }
 
