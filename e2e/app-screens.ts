@@ -58,6 +58,7 @@ export const SCREENS: readonly Screen[] = [
   { path: '/bushido', page: 'bushido', help: true, fabs: false, techniques: false },
   { path: '/credits', page: 'credits', help: false, fabs: false, techniques: false },
   { path: '/aboutme', page: 'aboutme', help: false, fabs: false, techniques: false },
+  { path: '/technique/o-goshi', page: 'technique', help: false, fabs: false, techniques: false },
 ];
 
 export const screenAt = (sPath: string): Screen => SCREENS.find((s) => s.path === sPath)!;

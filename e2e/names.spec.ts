@@ -29,7 +29,8 @@ for (const [locale, searchTitle, firstGloss, grappling] of [
       await openScreen(page, screenAt('/search'));
       await expect(current(page).locator('ion-title')).toHaveText(searchTitle);
       await current(page).locator('ion-searchbar input').fill('chudan');
-      const results = current(page).locator('.result');
+      // by name: the key points that name the level come after, under their own heading
+      const results = current(page).locator('app-result-rows:not(.points-rows) .result');
       await expect(results.locator('.result-name')).toHaveText([
         'Chudan-Gyaku-Tsuki',
         'Chudan-Mae-Geri-Kekomi',
@@ -39,7 +40,9 @@ for (const [locale, searchTitle, firstGloss, grappling] of [
       await expect(results.locator('.result-discipline')).toHaveText(Array(4).fill('Jujitsu'));
 
       await results.first().click();
-      await expect(viewerTitle(page)).toHaveText(/ - 1 \/ 4$/);
+      // the viewer steps over every match, those of the key points included
+      const matches = await current(page).locator('.result').count();
+      await expect(viewerTitle(page)).toHaveText(new RegExp(` - 1 / ${matches}$`));
       await expect(page.locator('ion-modal .slide-name')).toHaveText('Chudan-Gyaku-Tsuki');
       await expect(page.locator('ion-modal .frame img')).toHaveAttribute('alt', 'Chudan-Gyaku-Tsuki');
       await expect(slideDesc(page)).toHaveText(firstGloss);

@@ -136,6 +136,7 @@ test.describe('offline after one visit', () => {
       '/index.html',
       '/manifest.webmanifest',
       '/assets/data/jujitsu.json',
+      '/assets/data/technique-notes.json',
       '/assets/i18n/en.json',
       '/assets/i18n/fr.json',
       '/assets/images/background/accueil.jpg',
@@ -170,6 +171,11 @@ test.describe('offline after one visit', () => {
     }
     await gotoApp(page, '/home');
     await expect(current(page).locator('.definition')).toContainText('Jujitsu');
+
+    // A technique's sheet, with the key points of the sheets' file, never read online.
+    await gotoApp(page, '/technique/o-goshi');
+    await expect(current(page).locator('h1.sheet-name')).toHaveText('O-Goshi');
+    await expect(current(page).locator('.point').nth(2)).toBeVisible();
 
     // The search runs over the cached catalogue.
     await gotoApp(page, '/search');

@@ -58,8 +58,9 @@ async function openFromMenu(page: Page, title: string): Promise<void> {
 }
 
 test.describe('search screen', () => {
-  const results = (page: Page) => screen(page).locator('.result');
-  const heading = (page: Page) => screen(page).locator('.results-header');
+  // found by name or by meaning; those found in the key points come after, under their own heading
+  const results = (page: Page) => screen(page).locator('app-result-rows:not(.points-rows) .result');
+  const heading = (page: Page) => screen(page).locator('.results-header').first();
 
   /** Every row as [name, discipline]. */
   async function rows(page: Page): Promise<string[][]> {

@@ -62,6 +62,7 @@ export async function buildDeployEnv(env = process.env, settings = loadSettingsF
   };
   const deployPublisher = {
     storeId: pick(settings.storeId, 'APP_STORE_ID', publisher.storeId),
+    appUrl: pick(settings.appUrl, 'APP_URL', publisher.appUrl),
     network,
   };
   const text =

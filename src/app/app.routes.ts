@@ -18,4 +18,8 @@ export const routes: Routes = [
   { path: 'credits', loadComponent: () => import('./pages/credits/credits.page').then((m) => m.CreditsPage) },
   { path: 'aboutme', loadComponent: () => import('./pages/aboutme/aboutme.page').then((m) => m.AboutmePage) },
   { path: 'list', loadComponent: () => import('./pages/list/list.page').then((m) => m.ListPage) },
+  {
+    path: 'technique/:slug',
+    loadComponent: () => import('./pages/technique/technique.page').then((m) => m.TechniquePage),
+  },
 ];

@@ -19,6 +19,8 @@ export const environment = {
 /** Publisher values shown or opened by the app. */
 export const publisher = {
   storeId: 'org.example.pocketjujitsu',
+  /** The app's web version: the phone packages share the addresses of its sheets. */
+  appUrl: 'https://app.example.org/',
   network: {
     twitter: 'https://twitter.example.org/author',
     facebook: 'https://facebook.example.org/author',

@@ -150,6 +150,10 @@ describe('the static paint script', () => {
     ['en', '/list/', 'en', 'list'],
     ['fr-BE', '/homework', 'fr', 'other'],
     ['en', '/judo/1', 'en', 'other'],
+    ['fr-BE', '/technique/o-goshi', 'fr', 'technique'],
+    ['en', '/technique/mae-dori-a/', 'en', 'technique'],
+    ['en', '/technique', 'en', 'other'],
+    ['en', '/technique/o-goshi/more', 'en', 'other'],
   ])('on a %s device at "%s" paints the %s texts of the %s screen', (sLanguage, sPath, sLang, sRoute) => {
     const attributes = runScript(sLanguage, sPath);
     expect(attributes['data-boot-lang']).toBe(sLang);

@@ -32,6 +32,8 @@ export interface TechniqueSlide {
   name: string;
   desc: string;
   picture: string;
+  /** The technique's catalogue key, where it has one: what its sheet is found by. */
+  key?: string;
 }
 
 export interface TechniqueEntry {

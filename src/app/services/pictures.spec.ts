@@ -1,13 +1,14 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import catalogue from '../../assets/data/jujitsu.json';
+import { SEARCHED_SECTIONS } from '../pages/search/searched-sections';
 
 // Unit tests run from the project root.
 const ASSETS = join(process.cwd(), 'src', 'assets');
 const KB = 1024;
 
 interface Section {
-  familles: { techniques: { image: string }[] }[];
+  familles: { techniques: { image: string; name?: string }[] }[];
 }
 
 // Comment members of the catalogue are plain texts; every other member is a section.
@@ -75,6 +76,16 @@ describe('packaged pictures', () => {
       0,
     );
     expect(total).toBeLessThanOrEqual(3 * KB * KB);
+  });
+
+  it('gives every technique that a screen lists a card of its own, never the empty frame', () => {
+    const sections = catalogue as unknown as Record<string, Section>;
+    const framed = SEARCHED_SECTIONS.flatMap((name) =>
+      sections[name].familles.flatMap((family) =>
+        family.techniques.filter((t) => t.image === 'images/techniques/missing.png').map((t) => t.name),
+      ),
+    );
+    expect(framed).toEqual([]);
   });
 
   it('packages no technique picture beyond those the catalogue names and the unused one', () => {

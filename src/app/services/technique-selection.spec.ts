@@ -99,7 +99,7 @@ describe('technique selection: records', () => {
     ];
     const sel = selectTechniques(fams, (k) => `<${k}>`)[0];
     expect(sel.data).toEqual([
-      { famille: '<T>', name: 'N', desc: '<K>', picture: '/assets/images/x.png' },
+      { famille: '<T>', name: 'N', desc: '<K>', picture: '/assets/images/x.png', key: 'K' },
       { famille: '', name: 'M', desc: '', picture: '' },
     ]);
     expect(sel.tech[0].tech[0].discipline).toBe('<D>');

@@ -63,8 +63,8 @@ export function selectTechniques(
 
       const picture =
         typeof technique.image === 'string' && technique.image !== '' ? `/assets/${technique.image}` : '';
-      data.push({ famille, name, desc: desc(), picture });
       const key = typeof technique.key === 'string' && technique.key !== '' ? { key: technique.key } : {};
+      data.push({ famille, name, desc: desc(), picture, ...key });
       entries.push({ name, picture, famille, discipline, id: counter, ...key });
       counter++;
     }

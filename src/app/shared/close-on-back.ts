@@ -50,3 +50,9 @@ export function closeOnBack(sOverlay: ClosableOverlay, sWindow: Window = window)
     });
   });
 }
+
+/**
+ * Settles once the entries of the overlays closed so far have been taken back: a navigation started before would
+ * be the entry that the step back takes away.
+ */
+export const overlayEntriesTakenBack = (): Promise<void> => takenBack;

@@ -1,12 +1,26 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { settle, setUpScreens, shownText } from '../../../testing/screen-testing';
+import { RigOptions, settle, setUpScreens, shownText } from '../../../testing/screen-testing';
 import { TechniqueSlide } from '../../services/jujitsu.types';
+import { TECHNIQUE_NOTES_URL } from '../../services/technique-notes';
 import { PopupPage } from './popup.page';
 
 const SLIDES: TechniqueSlide[] = [
-  { famille: 'Hip throws', name: 'O-Goshi', desc: '', picture: '/assets/images/o-goshi.png' },
-  { famille: 'Hip throws', name: 'Uki-Goshi', desc: '', picture: '/assets/images/uki-goshi.png' },
+  {
+    famille: 'Hip throws',
+    name: 'O-Goshi',
+    desc: '',
+    picture: '/assets/images/o-goshi.png',
+    key: 'TECHNICAL.JUDO.O-GOSHI',
+  },
+  {
+    famille: 'Hip throws',
+    name: 'Uki-Goshi',
+    desc: '',
+    picture: '/assets/images/uki-goshi.png',
+    key: 'TECHNICAL.JUDO.UKI-GOSHI',
+  },
   { famille: 'Hand throws', name: 'Tai-Otoshi', desc: '', picture: '/assets/images/tai-otoshi.png' },
 ];
 
@@ -32,8 +46,8 @@ const swipe =
     );
   };
 
-async function openViewer(sIndex: number) {
-  const rig = setUpScreens();
+async function openViewer(sIndex: number, sOptions: RigOptions = {}) {
+  const rig = setUpScreens(sOptions);
   const fixture = TestBed.createComponent(PopupPage);
   fixture.componentRef.setInput('data', SLIDES);
   fixture.componentRef.setInput('index', sIndex);
@@ -80,5 +94,76 @@ describe('picture viewer, titled "famille - n / total"', () => {
     press('Escape')(fixture);
     await settle();
     expect(rig.dismissals()).toBe(1);
+  });
+});
+
+describe('picture viewer, with the sheet of the technique on view', () => {
+  // one sheet, for O-Goshi only: Uki-Goshi has none
+  const NOTES = {
+    'O-GOSHI': {
+      kuzushi: ['front-right'],
+      points: {
+        en: [
+          { phase: 'kuzushi', text: 'Pull up and forward.' },
+          { phase: 'tsukuri', text: 'Turn in, hips low.' },
+          { phase: 'kake', text: 'Lift over the hip.' },
+        ],
+        fr: [
+          { phase: 'kuzushi', text: 'Tirez vers le haut et l’avant.' },
+          { phase: 'tsukuri', text: 'Entrez, hanches basses.' },
+          { phase: 'kake', text: 'Soulevez par-dessus la hanche.' },
+        ],
+      },
+    },
+  };
+  const points = (sFixture: ComponentFixture<PopupPage>) =>
+    [...(sFixture.nativeElement as HTMLElement).querySelectorAll('.point')].map((li) =>
+      li.textContent!.replace(/\s+/g, ' ').trim(),
+    );
+  const compass = (sFixture: ComponentFixture<PopupPage>) =>
+    (sFixture.nativeElement as HTMLElement).querySelector('svg[role="img"]')?.getAttribute('aria-label');
+
+  it.each([
+    [
+      'en',
+      ['Kuzushi – Pull up and forward.', 'Tsukuri – Turn in, hips low.', 'Kake – Lift over the hip.'],
+      'Kuzushi: forward right',
+    ],
+    [
+      'fr',
+      [
+        'Kuzushi – Tirez vers le haut et l’avant.',
+        'Tsukuri – Entrez, hanches basses.',
+        'Kake – Soulevez par-dessus la hanche.',
+      ],
+      'Kuzushi\u00a0: avant droit',
+    ],
+  ] as const)(
+    'in %s, shows its key points and its compass, and none for a technique without a sheet',
+    async (sLang, sPoints, sCompass) => {
+      const { fixture } = await openViewer(0, { language: sLang, texts: 'packaged' });
+      TestBed.inject(HttpTestingController).expectOne(TECHNIQUE_NOTES_URL).flush(NOTES);
+      await settle();
+      expect(points(fixture)).toEqual(sPoints);
+      expect(compass(fixture)).toBe(sCompass);
+
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+      await settle();
+      expect(points(fixture)).toEqual([]);
+      expect(compass(fixture)).toBeUndefined();
+    },
+  );
+
+  it('shows the picture and its caption without key points when the sheets cannot be read', async () => {
+    const { fixture } = await openViewer(0, { texts: 'packaged' });
+    TestBed.inject(HttpTestingController)
+      .expectOne(TECHNIQUE_NOTES_URL)
+      .flush('', { status: 404, statusText: 'Not Found' });
+    await settle();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.frame img')).not.toBeNull();
+    expect(shownText(element, '.slide-name')).toBe('O-Goshi');
+    expect(points(fixture)).toEqual([]);
+    expect(element.querySelector('.points-heading')).toBeNull();
   });
 });

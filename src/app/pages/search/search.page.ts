@@ -1,7 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
 
-import { FamilyGroup, TechniqueSelection } from '../../services/jujitsu.types';
-import { LexiconService, nameMeaningMatches, nameWritingMatches, searchKey } from '../../services/lexicon';
+import { CatalogueTechnique, FamilyGroup, TechniqueSelection } from '../../services/jujitsu.types';
+import { Lexicon } from '../../services/lexicon.types';
+import {
+  LexiconService,
+  nameMeaningMatches,
+  nameWritingMatches,
+  SearchKey,
+  searchKey,
+} from '../../services/lexicon';
+import { codeOf } from '../../services/technique-index';
+import { sheetHolds, TechniqueNotesService } from '../../services/technique-notes';
 import { techniqueLists } from '../../services/technique-lists';
 import { drawnAfterFrame } from '../../services/start-turns';
 import { nameMatches } from '../../services/technique-selection';
@@ -23,7 +32,8 @@ function following(sGroups: FamilyGroup[], sOffset: number): FamilyGroup[] {
 
 /**
  * Finds techniques of every discipline by name, then by meaning (their description, the meanings of the words of
- * their names) and by their Japanese writing; a tap opens the viewer over every match.
+ * their names) and by their Japanese writing, then by the words of their key points; a tap opens the viewer over
+ * every match.
  */
 @Component({
   selector: 'app-search',
@@ -43,6 +53,8 @@ export class SearchPage extends HelperPage {
   /** Techniques found by name; the empty term lists nothing. */
   readonly mSearchResult = computed(() => (this.mSearchTerm() === '' ? [] : this.mLists.groups()));
 
+  private readonly mNotes = inject(TechniqueNotesService);
+
   /** Techniques found otherwise than by name, each once, in catalogue order. */
   private readonly mOthers = computed(() => {
     const term = this.mSearchTerm();
@@ -57,22 +69,50 @@ export class SearchPage extends HelperPage {
         this.mService.getTechs(families, 6, true, term, (technique, desc) => {
           const name = technique.name ?? '';
           if (typeof technique.name !== 'string' || nameMatches(name, term)) return false;
+          return this._meaningMatches(lexicon, technique, desc, key, language);
+        })[0] ?? NOTHING,
+    );
+  });
+
+  /** Techniques found by neither, whose key points (in the language shown) hold the term. */
+  private readonly mByPoints = computed(() => {
+    const term = this.mSearchTerm();
+    const families = this.mLists.families();
+    const notes = this.mNotes.notes();
+    const lexicon = this.mLexicon.lexicon();
+    const language = this.language() || this.mService.getTranslateCurrentLang();
+    if (term.trim() === '' || !notes) return NOTHING;
+    const key = searchKey(term);
+    return untracked(
+      () =>
+        this.mService.getTechs(families, 6, true, term, (technique, desc) => {
+          if (typeof technique.name !== 'string' || typeof technique.key !== 'string') return false;
+          if (!sheetHolds(notes[codeOf(technique.key)], term, language)) return false;
           return (
-            (lexicon !== null && nameWritingMatches(lexicon, name, key)) ||
-            nameMeaningMatches(lexicon, name, desc, key, language || this.mService.getTranslateCurrentLang())
+            !nameMatches(technique.name, term) &&
+            !this._meaningMatches(lexicon, technique, desc, key, language)
           );
         })[0] ?? NOTHING,
     );
   });
+
   readonly mMeaningResult = computed(() => following(this.mOthers().tech, this.mLists.slides().length));
-  /** Slides of every match, by name first: the ids of both lists index it. */
-  readonly mData = computed(() => [...this.mLists.slides(), ...this.mOthers().data]);
+  readonly mPointsResult = computed(() =>
+    following(this.mByPoints().tech, this.mLists.slides().length + this.mOthers().data.length),
+  );
+  /** Slides of every match, by name first: the ids of the three lists index it. */
+  readonly mData = computed(() => [
+    ...this.mLists.slides(),
+    ...this.mOthers().data,
+    ...this.mByPoints().data,
+  ]);
   protected readonly mNothingFound = computed(
     () =>
       this.mSearchTerm().trim() !== '' &&
       this.mLists.families().length > 0 &&
       this.mSearchResult().length === 0 &&
-      this.mMeaningResult().length === 0,
+      this.mMeaningResult().length === 0 &&
+      this.mPointsResult().length === 0,
   );
 
   override ionViewDidEnter(): void {
@@ -85,6 +125,22 @@ export class SearchPage extends HelperPage {
   protected _termTyped(sTerm: string): void {
     // the lexicon, for meanings and writings, is read at the first key, out of the screen's start
     void this.mLexicon.load();
+    void this.mNotes.load();
     this.mSearchTerm.set(sTerm);
+  }
+
+  /** By the Japanese writing of its name, its description or the meanings of its name's words. */
+  private _meaningMatches(
+    sLexicon: Lexicon | null,
+    sTechnique: CatalogueTechnique,
+    sDesc: string,
+    sKey: SearchKey,
+    sLanguage: string,
+  ): boolean {
+    const name = sTechnique.name ?? '';
+    return (
+      (sLexicon !== null && nameWritingMatches(sLexicon, name, sKey)) ||
+      nameMeaningMatches(sLexicon, name, sDesc, sKey, sLanguage || this.mService.getTranslateCurrentLang())
+    );
   }
 }
