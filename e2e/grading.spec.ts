@@ -375,6 +375,35 @@ test.describe('grading choices', () => {
     await expect(current(page).locator('.group-name')).toHaveCount(3);
   });
 
+  test('practice from the key points: the points first, the name blanked out, the name on the back', async ({
+    page,
+  }) => {
+    await openYellowThrows(page);
+    // the usual way round: the back of a card holds its key points and compass
+    await current(page).locator('ion-button.practise').click();
+    await card(page).locator('.card-show').click();
+    await expect(card(page).locator('.card-back .point')).not.toHaveCount(0);
+    await expect(card(page).locator('.card-back app-kuzushi-compass')).toBeVisible();
+    await card(page).locator('.card-close').click();
+    await expect(card(page).locator('app-practice-card')).toHaveCount(0);
+
+    await current(page).locator('.direction-points').click();
+    await expect(current(page).locator('.direction-points')).toHaveAttribute('aria-pressed', 'true');
+    await current(page).locator('ion-button.practise').click();
+    await expect(card(page).locator('.card-question')).toHaveText('Which technique is it?');
+    await expect(card(page).locator('.card-name')).toHaveCount(0);
+    const points = card(page).locator('.card-points .point');
+    await expect(points).not.toHaveCount(0);
+    // Koshi-Guruma comes first: its own name never appears on the side that asks for it
+    expect((await points.allTextContents()).join(' ')).not.toMatch(/koshi[-\s]?guruma/i);
+    await card(page).locator('.card-show').click();
+    await expect(card(page).locator('.card-name')).toHaveText('Koshi-Guruma');
+    await expect(card(page).locator('.card-picture')).toBeVisible();
+    await page.keyboard.press('2');
+    await expect(card(page).locator('.card-title')).toHaveText('Card 2 of 7');
+    await expect.poll(async () => (await storedPreferences(page))['grading_from_points']).toBe(true);
+  });
+
   test('one belt for the judo and grading screens', async ({ page }) => {
     await openScreen(page, grading);
     await belt(page, 'green').click();

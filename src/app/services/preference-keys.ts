@@ -7,6 +7,8 @@ export const KEY_SHOW_BELT_COLOR = 'show_belt_color';
 /** Read once, by earlier versions' users: the belt is now the judo screen's one. */
 export const KEY_GRADING_BELT = 'grading_belt';
 export const KEY_GRADING_GROUND = 'grading_ground';
+/** Practice cards that show the key points and ask for the name. */
+export const KEY_GRADING_FROM_POINTS = 'grading_from_points';
 export const KEY_GRADING_JUJITSU = 'grading_jujitsu';
 export const KEY_GRADING_GOSHIN = 'grading_goshin';
 export const KEY_GRADING_ATEMI = 'grading_atemi';

@@ -16,6 +16,7 @@ import {
   exportFileName,
   Figure,
   figureOf,
+  keyOfId,
   GradingChoices,
   GradingList,
   gradingList,
@@ -26,6 +27,8 @@ import {
   readProgressFile,
 } from '../../services/grading';
 import { GradingProgress } from '../../services/grading-progress';
+import { codeOf } from '../../services/technique-index';
+import { TechniqueNotesService } from '../../services/technique-notes';
 import { LexiconService, nameEntry, nameMeaning } from '../../services/lexicon';
 import {
   answerSession,
@@ -39,6 +42,7 @@ import {
 } from '../../services/practice';
 import {
   KEY_GRADING_ATEMI,
+  KEY_GRADING_FROM_POINTS,
   KEY_GRADING_GOSHIN,
   KEY_GRADING_GROUND,
   KEY_GRADING_JUJITSU,
@@ -90,6 +94,7 @@ interface GroupToggle {
 export class GradingPage extends HelperPage {
   private readonly mProgress = inject(GradingProgress);
   private readonly mLexicon = inject(LexiconService);
+  private readonly mNotes = inject(TechniqueNotesService);
   private readonly mOwnInjector = inject(Injector);
 
   readonly mPage = 'grading';
@@ -184,12 +189,19 @@ export class GradingPage extends HelperPage {
     if (!card) return null;
     const lexicon = this.mLexicon.lexicon();
     const language = this.language() || this.mService.getTranslateCurrentLang();
+    const sheet = this.mNotes.notes()?.[codeOf(keyOfId(card.id))] ?? null;
     return {
       ...card,
       kanji: (lexicon && nameEntry(lexicon, card.name)?.kanji) ?? '',
       meaning: lexicon ? nameMeaning(lexicon, card.name, language) : '',
+      sheet,
     };
   });
+  /** Cards that show the key points first and ask for the name. */
+  private readonly mFromPoints = storedFlag(KEY_GRADING_FROM_POINTS);
+  protected readonly mReverse = this.mFromPoints.value;
+  /** The direction of the session on view, fixed when it starts. */
+  protected readonly mSessionReverse = signal(false);
   /** Which card of how many: cards done, plus the one on view. */
   readonly mPosition = computed(() => {
     const session = this.mSession();
@@ -228,6 +240,10 @@ export class GradingPage extends HelperPage {
 
   protected readonly mDanUnits = DAN_UNITS;
 
+  protected _setDirection(sFromPoints: boolean): void {
+    if (sFromPoints !== this.mReverse()) this.mFromPoints.set(sFromPoints);
+  }
+
   setBelt(sGrade: number): void {
     this.mBelt.set(sGrade);
   }
@@ -247,8 +263,11 @@ export class GradingPage extends HelperPage {
    * stored schedule is read (or could not be, which the user is told of).
    */
   async startPractice(sWhich: 'all' | 'new' | 'review'): Promise<void> {
-    await this.mProgress.load();
-    const ids = sWhich === 'new' ? this.mNewIds() : sWhich === 'review' ? this.mToReview() : this.mIds();
+    const reverse = this.mReverse();
+    const [, notes] = await Promise.all([this.mProgress.load(), this.mNotes.load()]);
+    let ids = sWhich === 'new' ? this.mNewIds() : sWhich === 'review' ? this.mToReview() : this.mIds();
+    // from the key points: only the techniques that have some (none while the sheets cannot be read)
+    if (reverse) ids = ids.filter((id) => (notes?.[codeOf(keyOfId(id))]?.points.en.length ?? 0) > 0);
     const order = sessionOrder(ids, this.mProgress.progress(), new Date());
     if (order.length === 0) return;
     const { groups, slides } = this.mList();
@@ -272,6 +291,7 @@ export class GradingPage extends HelperPage {
       ),
     );
     this.mShown.set(false);
+    this.mSessionReverse.set(reverse);
     this.mSession.set(startSession(order));
   }
 

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   ElementRef,
   inject,
@@ -18,6 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Answer } from '../../services/practice';
+import { TechniqueSheet } from '../../services/technique-notes.types';
+import { TechniquePointsComponent } from '../../shared/technique-points.component';
 import { CloseButtonComponent } from '../../shared/close-button.component';
 
 /** A horizontal move of at least this many pixels, mostly sideways, answers a shown card. */
@@ -32,6 +35,8 @@ export interface PracticeCardView {
   famille: string;
   desc: string;
   meaning: string;
+  /** How it is done, where a sheet could be read. */
+  sheet: TechniqueSheet | null;
 }
 
 export interface SummaryEntry {
@@ -53,7 +58,16 @@ export interface PracticeSummary {
   selector: 'app-practice-card',
   templateUrl: 'practice-card.component.html',
   styleUrl: 'practice-card.component.scss',
-  imports: [IonToolbar, IonTitle, IonButton, IonContent, IonFooter, TranslatePipe, CloseButtonComponent],
+  imports: [
+    IonToolbar,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    CloseButtonComponent,
+    TechniquePointsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown)': '_onKey($event)' },
 })
@@ -63,6 +77,14 @@ export class PracticeCardComponent {
   readonly over = input(false);
   readonly position = input({ n: 0, total: 0 });
   readonly summary = input<PracticeSummary>({ known: [], review: [] });
+  /** The key points first, the name asked: the other way round. */
+  readonly reverse = input(false);
+
+  /** The card's sheet with its own name blanked out, for the side that asks for it. */
+  protected readonly mAskingSheet = computed(() => {
+    const card = this.card();
+    return card?.sheet ? withoutName(card.sheet, card.name) : null;
+  });
 
   readonly reveal = output<void>();
   readonly answer = output<Answer>();
@@ -117,4 +139,23 @@ export class PracticeCardComponent {
   protected _cancelSwipe(): void {
     this.mSwipeStart = null;
   }
+}
+
+/** "Uki-Goshi", "uki goshi" or "ukigoshi" in a line would give the answer away. */
+function withoutName(sSheet: TechniqueSheet, sName: string): TechniqueSheet {
+  const words = sName
+    .replace(/\(.*?\)/g, '')
+    .split(/[^\p{L}]+/u)
+    .filter((w) => w !== '');
+  if (words.length === 0) return sSheet;
+  const escaped = words.map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const name = new RegExp(`(?<!\\p{L})${escaped.join('[-\\s]?')}(?!\\p{L})`, 'giu');
+  const blank = (sText: string) => sText.replace(name, '…');
+  return {
+    ...sSheet,
+    points: {
+      en: sSheet.points.en.map((p) => ({ ...p, text: blank(p.text) })),
+      fr: sSheet.points.fr.map((p) => ({ ...p, text: blank(p.text) })),
+    },
+  };
 }
