@@ -19,7 +19,6 @@ const ROUTES: readonly (readonly [path: string, title: string, techniques: boole
   ['/goshin', 'Goshin Jutsu', true],
   ['/nagenokata', 'Nage no Kata', true],
   ['/search', 'Search', false],
-  ['/list', '', true],
   ['/bushido', 'Bushido', false],
   ['/credits', 'Credits', false],
   ['/aboutme', 'Network', false],
