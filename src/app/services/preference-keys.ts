@@ -9,3 +9,5 @@ export const KEY_GRADING_JUJITSU = 'grading_jujitsu';
 export const KEY_GRADING_GOSHIN = 'grading_goshin';
 export const KEY_GRADING_ATEMI = 'grading_atemi';
 export const KEY_GRADING_PROGRESS = 'grading_progress';
+// The language chosen in the menu: 0 the device's, 1 English, 2 French.
+export const KEY_LANGUAGE = 'language';

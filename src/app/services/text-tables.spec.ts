@@ -86,6 +86,8 @@ const PAGE_BLOCKS: [string, string[]][] = [
     ],
   ],
   ['CREDITS', ['MENU', 'TITLE', 'DESCRIPTION']],
+  ['LANGUAGE', ['MENU', 'DEVICE', 'EN', 'FR']],
+  ['NOT_FOUND', ['MENU', 'TEXT', 'HOME']],
   ['RATE_MY_APP', ['MENU']],
   ['NETWORK', ['MENU', 'TITLE']],
 ];
