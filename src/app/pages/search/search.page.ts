@@ -67,6 +67,13 @@ export class SearchPage extends HelperPage {
   readonly mMeaningResult = computed(() => following(this.mOthers().tech, this.mLists.slides().length));
   /** Slides of every match, by name first: the ids of both lists index it. */
   readonly mData = computed(() => [...this.mLists.slides(), ...this.mOthers().data]);
+  /** How many techniques the term finds, by name and otherwise. */
+  protected readonly mCount = computed(() => this.mLists.slides().length + this.mOthers().data.length);
+  /** The count's words follow the language's plural rule (0 is plural in English, singular in French). */
+  protected readonly mCountKey = computed(() => {
+    const rule = new Intl.PluralRules(this.language() || 'en').select(this.mCount());
+    return rule === 'one' ? 'SEARCH_COUNT.ONE' : 'SEARCH_COUNT.OTHER';
+  });
   protected readonly mNothingFound = computed(
     () =>
       this.mSearchTerm().trim() !== '' &&
