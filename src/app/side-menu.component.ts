@@ -50,6 +50,7 @@ const CHOICE_NAMES: Readonly<Record<LanguageChoice, string>> = {
     'content-id': 'main-content',
     type: 'overlay',
     '(ionWillOpen)': '_opened()',
+    '(ionDidOpen)': '_openDone?.()',
     '(ionDidClose)': '_closed()',
   },
 })
@@ -77,6 +78,7 @@ export class SideMenuComponent {
   /** Opened over the screen, with its history entry. */
   protected readonly mOpen = signal(false);
   private mClosed: (() => void) | null = null;
+  protected _openDone: (() => void) | null = null;
   /** A row opening another screen was tapped: its navigation replaces the menu's history entry. */
   private mLeaving = false;
 
@@ -97,8 +99,10 @@ export class SideMenuComponent {
     this.mOpen.set(true);
     this.mLeaving = false;
     const closed = new Promise<void>((resolve) => (this.mClosed = resolve));
+    // the toolkit refuses to close a menu still sliding in: Back then waits until it is open
+    const open = new Promise<void>((resolve) => (this._openDone = resolve));
     closeOnBack(
-      { dismiss: () => this.mHost.close(), onDidDismiss: () => closed },
+      { dismiss: () => open.then(() => this.mHost.close()), onDidDismiss: () => closed },
       window,
       () => this.mLeaving,
     );

@@ -127,20 +127,25 @@ export class ScreenFabsComponent {
 
   /**
    * A tap inside the fold-out: the toolkit has just folded it back (each of its buttons toggles its fab), so a tap
-   * on one of the lists opens it again at once. A tap on a belt's name chooses that belt.
+   * on a toggle opens it again at once. A tap on a belt's name chooses that belt; a belt chosen leaves it folded.
    */
   protected _onFabClick(sEvent: MouseEvent): void {
     const target = sEvent.target as Element;
     if (!target.closest('ion-fab-list')) return;
+    const item = target.closest<HTMLElement>('.belt-item');
+    if (item) {
+      // a belt's button has chosen it already; its name chooses it here
+      if (!target.closest('ion-fab-button')) this._beltChosen(Number(item.dataset['grade']));
+      return;
+    }
     const fab = this.mFab()?.nativeElement;
     if (fab) fab.activated = true;
-    const item = target.closest<HTMLElement>('.belt-item');
-    if (item && !target.closest('ion-fab-button')) this._beltChosen(Number(item.dataset['grade']));
   }
 
   protected _beltChosen(sGrade: number): void {
     this.belt.emit(sGrade);
-    this._fold();
+    // once the tap is over: the toolkit's own toggle of the fab comes after this listener
+    setTimeout(() => this._fold());
   }
 
   protected _onDocumentClick(sEvent: MouseEvent): void {
