@@ -114,7 +114,9 @@ export class AppComponent {
   );
   protected readonly mShownPages = computed(() => this.appPages().slice(0, this.mMenuRows()));
   /** The rate entry comes after every screen's, then the language's. */
-  protected readonly mRateShown = computed(() => this.mStorePage !== null && this.mMenuRows() > MENU_TABLE.length);
+  protected readonly mRateShown = computed(
+    () => this.mStorePage !== null && this.mMenuRows() > MENU_TABLE.length,
+  );
   protected readonly mLanguageShown = computed(() => this.mMenuRows() > MENU_TABLE.length + 1);
 
   /**

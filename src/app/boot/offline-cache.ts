@@ -29,7 +29,9 @@ export function lazyUrls(sManifest: unknown): string[] {
 /** Resolves once a service worker answers this page's requests. */
 function controlled(sWorkers: ServiceWorkerContainer): Promise<void> {
   if (sWorkers.controller) return Promise.resolve();
-  return new Promise((resolve) => sWorkers.addEventListener('controllerchange', () => resolve(), { once: true }));
+  return new Promise((resolve) =>
+    sWorkers.addEventListener('controllerchange', () => resolve(), { once: true }),
+  );
 }
 
 /**
@@ -81,7 +83,12 @@ export function provideOfflineCache(): EnvironmentProviders {
       // asks for a new version as soon as the worker runs (it would otherwise wait for five idle seconds), so that
       // even a short visit is enough for the next start to open the new version
       void workers.ready.then(() => updates.checkForUpdate()).catch(() => false);
-      void cacheLazyFiles(workers, caches, (sUrl) => fetch(sUrl), () => whenIdle()).catch(() => undefined);
+      void cacheLazyFiles(
+        workers,
+        caches,
+        (sUrl) => fetch(sUrl),
+        () => whenIdle(),
+      ).catch(() => undefined);
     }),
   ]);
 }

@@ -104,6 +104,9 @@ export class LanguageChoices {
     root.lang = sLang;
     this.mDocument
       .querySelector('link[rel="manifest"]')
-      ?.setAttribute('href', sLang === DEFAULT_LANGUAGE ? 'manifest.webmanifest' : `manifest.${sLang}.webmanifest`);
+      ?.setAttribute(
+        'href',
+        sLang === DEFAULT_LANGUAGE ? 'manifest.webmanifest' : `manifest.${sLang}.webmanifest`,
+      );
   }
 }
