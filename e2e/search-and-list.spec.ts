@@ -109,7 +109,7 @@ test.describe('search screen', () => {
     await shown(page, 'search');
     await expect(screen(page).locator('ion-title')).toHaveText('Search');
     await expect(searchField(page)).toHaveValue('');
-    await expect(heading(page)).toHaveText('Result(s)');
+    await expect(heading(page)).toHaveText('Type a name, a meaning or kana');
     await expect(results(page)).toHaveCount(0);
     await expect(screen(page).locator('ion-fab')).toHaveCount(0);
     await expect(page.getByRole('searchbox', { name: 'Search a technique by name' })).toBeVisible();
@@ -146,8 +146,9 @@ test.describe('search screen', () => {
       await search(page, term);
       await expect(results(page)).toHaveCount(expected.length);
       expect(await rows(page)).toEqual(expected);
-      // The heading never carries a count.
-      await expect(heading(page)).toHaveText('Result(s)');
+      // the heading counts every technique found, by name or otherwise
+      const found = await screen(page).locator('.result').count();
+      await expect(heading(page).first()).toHaveText(`${found} technique${found === 1 ? '' : 's'}`);
       await expect(screen(page).locator('.result img')).toHaveCount(0);
     });
   }
@@ -163,7 +164,7 @@ test.describe('search screen', () => {
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(searchField(page)).toHaveValue('');
     await expect(results(page)).toHaveCount(0);
-    await expect(heading(page)).toHaveText('Result(s)');
+    await expect(heading(page)).toHaveText('Type a name, a meaning or kana');
   });
 
   test('a term typed before the catalogue arrives gets its rows on arrival', async ({ page }) => {
@@ -234,8 +235,8 @@ test.describe('search screen', () => {
     test('the bound texts and the disciplines follow the language', async ({ page }) => {
       await search(page, 'uki goshi');
       await expect(screen(page).locator('ion-title')).toHaveText('Rechercher');
-      await expect(heading(page)).toHaveText('Résultat(s)');
       await expect(results(page)).toHaveCount(2);
+      await expect(heading(page).first()).toHaveText('2 techniques');
       await expect(
         page.getByRole('searchbox', { name: 'Rechercher une technique par son nom' }),
       ).toBeVisible();

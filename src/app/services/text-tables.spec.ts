@@ -132,7 +132,17 @@ const SCREEN_KEYS: [string, string[]][] = [
   ['jujitsu screen', helpOf('JUJITSU')],
   ['goshin jutsu screen', helpOf('GOSHIN')],
   ['nage no kata screen', helpOf('NAGE-NO-KATA')],
-  ['search screen', ['PAGE.SEARCH.MENU', 'SEARCH_RESULTS', 'SEARCH_MEANING', 'SEARCH_NONE']],
+  [
+    'search screen',
+    [
+      'PAGE.SEARCH.MENU',
+      'SEARCH_HINT',
+      'SEARCH_COUNT.ONE',
+      'SEARCH_COUNT.OTHER',
+      'SEARCH_MEANING',
+      'SEARCH_NONE',
+    ],
+  ],
   [
     'lexicon screen',
     [
