@@ -19,12 +19,9 @@ const NAMES: Record<Lang, Record<string, string>> = {
     MENU: 'Open the menu',
     HELP: 'Help',
     OPTIONS: 'Display options',
-    THUMBNAILS_ON: 'Show thumbnails',
-    THUMBNAILS_OFF: 'Hide thumbnails',
-    GROUND_ON: 'Add ground work',
-    GROUND_OFF: 'Remove ground work',
-    ATEMI_ON: 'Add atemi',
-    ATEMI_OFF: 'Remove atemi',
+    THUMBNAILS: 'Thumbnails',
+    GROUND: 'Ground work',
+    ATEMI: 'Atemi',
     BELTS: 'Yellow belt|Orange belt|Green belt|Blue belt|Brown belt|Black belt',
     PREVIOUS: 'Previous technique',
     NEXT: 'Next technique',
@@ -34,12 +31,9 @@ const NAMES: Record<Lang, Record<string, string>> = {
     MENU: 'Ouvrir le menu',
     HELP: 'Aide',
     OPTIONS: 'Options d’affichage',
-    THUMBNAILS_ON: 'Afficher les miniatures',
-    THUMBNAILS_OFF: 'Masquer les miniatures',
-    GROUND_ON: 'Ajouter le travail au sol',
-    GROUND_OFF: 'Retirer le travail au sol',
-    ATEMI_ON: 'Ajouter les atemi',
-    ATEMI_OFF: 'Retirer les atemi',
+    THUMBNAILS: 'Miniatures',
+    GROUND: 'Travail au sol',
+    ATEMI: 'Atemi',
     BELTS: 'Ceinture jaune|Ceinture orange|Ceinture verte|Ceinture bleue|Ceinture marron|Ceinture noire',
     PREVIOUS: 'Technique précédente',
     NEXT: 'Technique suivante',
@@ -47,10 +41,7 @@ const NAMES: Record<Lang, Record<string, string>> = {
   },
 };
 
-/**
- * Serious and critical findings only. The page's viewport forbids zooming by design (a moderate
- * finding); the 200% text test below covers what that rule protects.
- */
+/** Serious and critical findings only; the viewport's zoom has a test of its own. */
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
@@ -193,18 +184,21 @@ for (const [locale, lang] of LOCALES) {
         if (!screen.fabs) return;
         await expect(view.getByRole('button', { name: names.OPTIONS, exact: true })).toBeVisible();
         await foldOut(page);
+        // a toggle is named by what it governs and tells its state as pressed or not
         const thumbnail = view.locator('ion-fab-button.toggle-thumbnail');
-        await expect(thumbnail.getByRole('button')).toHaveAccessibleName(names.THUMBNAILS_ON);
+        await expect(thumbnail.getByRole('button')).toHaveAccessibleName(names.THUMBNAILS);
+        await expect(thumbnail.getByRole('button')).toHaveAttribute('aria-pressed', 'false');
         await thumbnail.click();
         await foldOut(page);
-        // the name tells what the next press does
-        await expect(thumbnail.getByRole('button')).toHaveAccessibleName(names.THUMBNAILS_OFF);
+        await expect(thumbnail.getByRole('button')).toHaveAccessibleName(names.THUMBNAILS);
+        await expect(thumbnail.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
         if (screen.section) {
           const toggle = view.locator('ion-fab-button.toggle-section');
-          await expect(toggle.getByRole('button')).toHaveAccessibleName(names[`${screen.section}_ON`]);
+          await expect(toggle.getByRole('button')).toHaveAccessibleName(names[screen.section]);
           await toggle.click();
           await foldOut(page);
-          await expect(toggle.getByRole('button')).toHaveAccessibleName(names[`${screen.section}_OFF`]);
+          await expect(toggle.getByRole('button')).toHaveAccessibleName(names[screen.section]);
+          await expect(toggle.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
         }
         if (screen.belts) {
           const belts = view.locator('ion-fab-button.belt-button');

@@ -54,7 +54,6 @@ export const SCREENS: readonly Screen[] = [
   { path: '/search', page: 'search', help: false, fabs: false, techniques: false },
   { path: '/lexicon', page: 'lexicon', help: true, fabs: false, techniques: false },
   { path: '/grading', page: 'grading', help: true, fabs: false, techniques: true },
-  { path: '/list', page: 'list', help: false, fabs: false, techniques: true },
   { path: '/bushido', page: 'bushido', help: true, fabs: false, techniques: false },
   { path: '/credits', page: 'credits', help: false, fabs: false, techniques: false },
   { path: '/aboutme', page: 'aboutme', help: false, fabs: false, techniques: false },

@@ -8,7 +8,7 @@ import { expect, test, untilStill } from './fixtures';
 // checks; these check that the dark theme is there at all, and what it must leave as it is.
 
 /** The picture each screen sits on; the list screen has the toolkit's own ground. */
-const PICTURES: Record<string, string | null> = { '/list': null, '/bushido': 'bushido.jpg' };
+const PICTURES: Record<string, string | null> = { '/bushido': 'bushido.jpg' };
 const pictureOf = (sPath: string) => (sPath in PICTURES ? PICTURES[sPath] : 'accueil.jpg');
 
 /** The ground that a content draws in its shadow tree: its colour and its picture. */

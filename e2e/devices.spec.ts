@@ -278,7 +278,7 @@ for (const device of DEVICES) {
         expect(await coveredWhileScrolled(page, '.word, .category-header, ion-searchbar')).toEqual([]);
       });
 
-      test('the fold-out marks the current belt, names every belt and stays open between its taps', async ({
+      test('the fold-out marks the current belt, names every belt, folds at a belt chosen and stays open between its toggles', async ({
         page,
       }) => {
         await openScreen(page, screenAt('/judo'));
@@ -296,6 +296,9 @@ for (const device of DEVICES) {
         await belts.nth(2).click();
         await expect.poll(marks).toEqual(['false', 'false', 'true', 'false', 'false', 'false']);
         expect(await ring(2)).not.toBe(await ring(5));
+        // the belt chosen, its list is in view: the fold-out folds
+        await expect.poll(() => isOpen(page)).toBe(false);
+        await foldOut(page);
         await current(page).locator('.toggle-thumbnail').click();
         await expect.poll(() => pressed(current(page).locator('.toggle-thumbnail'))).toBe('true');
         await current(page).locator('.toggle-section').click();
@@ -323,12 +326,13 @@ for (const device of DEVICES) {
           expect(inside(box, screenBox), `${language.belts[i]} on the screen`).toBe(true);
           expect(boxes.filter((other) => other !== box && overlaps(box, other))).toEqual([]);
         }
-        // a tap on a name chooses its belt too
+        // a tap on a name chooses its belt too, and folds it
         await names.nth(0).click();
         await expect.poll(marks).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
-        expect(await isOpen(page)).toBe(true);
+        await expect.poll(() => isOpen(page)).toBe(false);
 
         // a tap elsewhere folds it back
+        await foldOut(page);
         await current(page).locator('ion-title').click();
         await expect.poll(() => isOpen(page)).toBe(false);
         await expect(current(page).locator('ion-fab-list[side="bottom"]')).not.toHaveClass(/fab-list-active/);

@@ -457,7 +457,11 @@ runCases('pictures', 'en-GB', [
       await settle(page, screenAt('/goshin'));
       await foldOut(page);
       await expect(current(page).locator('.toggle-thumbnail').getByRole('button')).toHaveAccessibleName(
-        'Hide thumbnails',
+        'Thumbnails',
+      );
+      await expect(current(page).locator('.toggle-thumbnail').getByRole('button')).toHaveAttribute(
+        'aria-pressed',
+        'true',
       );
     },
     network: true,

@@ -5,7 +5,7 @@ import { expect, gotoApp, test } from './fixtures';
 test.use({ viewport: { width: 1280, height: 800 } });
 
 const entries = (page: import('@playwright/test').Page) => page.locator('ion-menu .menu-entry');
-const MENU_SCREENS = SCREENS.filter((s) => s.path !== '/list' && !s.path.startsWith('/technique/'));
+const MENU_SCREENS = SCREENS.filter((s) => !s.path.startsWith('/technique/'));
 
 test('the entry of the screen on view is marked, after each choice, a reload and a return from the viewer', async ({
   page,

@@ -20,7 +20,6 @@ const ROUTES: readonly (readonly [path: string, title: string | RegExp, techniqu
   ['/goshin', 'Goshin Jutsu', true],
   ['/nagenokata', 'Nage no Kata', true],
   ['/search', 'Search', false],
-  ['/list', '', true],
   ['/bushido', 'Bushido', false],
   ['/credits', 'Credits', false],
   ['/aboutme', 'Network', false],

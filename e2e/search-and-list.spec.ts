@@ -11,12 +11,6 @@ const viewerTitle = (page: Page) => page.locator('ion-modal .viewer-title');
 const viewerName = (page: Page) => page.locator('ion-modal .slide-name');
 const viewerNext = (page: Page) => page.locator('ion-modal .viewer-next');
 
-/** Closes the viewer and waits until it has gone: it keeps the focus while it is there. */
-async function closeViewer(page: Page): Promise<void> {
-  await page.locator('ion-modal .viewer-close').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
 const eventsNamed = async (page: Page, name: string, param: string) =>
   (await analyticsEvents(page)).filter((e) => e.name === name).map((e) => e.params[param]);
 
@@ -116,7 +110,7 @@ test.describe('search screen', () => {
     await shown(page, 'search');
     await expect(screen(page).locator('ion-title')).toHaveText('Search');
     await expect(searchField(page)).toHaveValue('');
-    await expect(heading(page)).toHaveText('Result(s)');
+    await expect(heading(page)).toHaveText('Type a name, a meaning or kana');
     await expect(results(page)).toHaveCount(0);
     await expect(screen(page).locator('ion-fab')).toHaveCount(0);
     await expect(page.getByRole('searchbox', { name: 'Search for a technique by name' })).toBeVisible();
@@ -153,8 +147,9 @@ test.describe('search screen', () => {
       await search(page, term);
       await expect(results(page)).toHaveCount(expected.length);
       expect(await rows(page)).toEqual(expected);
-      // The heading never carries a count.
-      await expect(heading(page)).toHaveText('Result(s)');
+      // the heading counts every technique found, by name or otherwise
+      const found = await screen(page).locator('.result').count();
+      await expect(heading(page).first()).toHaveText(`${found} technique${found === 1 ? '' : 's'}`);
       await expect(screen(page).locator('.result img')).toHaveCount(0);
     });
   }
@@ -170,7 +165,7 @@ test.describe('search screen', () => {
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(searchField(page)).toHaveValue('');
     await expect(results(page)).toHaveCount(0);
-    await expect(heading(page)).toHaveText('Result(s)');
+    await expect(heading(page)).toHaveText('Type a name, a meaning or kana');
   });
 
   test('a term typed before the catalogue arrives gets its rows on arrival', async ({ page }) => {
@@ -241,138 +236,13 @@ test.describe('search screen', () => {
     test('the bound texts and the disciplines follow the language', async ({ page }) => {
       await search(page, 'uki goshi');
       await expect(screen(page).locator('ion-title')).toHaveText('Rechercher');
-      await expect(heading(page)).toHaveText('Résultat(s)');
       await expect(results(page)).toHaveCount(2);
+      await expect(heading(page).first()).toHaveText('2 techniques');
       await expect(
         page.getByRole('searchbox', { name: 'Rechercher une technique par son nom' }),
       ).toBeVisible();
       await results(page).first().click();
       await expect(viewerTitle(page)).toHaveText('Koshi-Waza (hanche) - 1 / 2');
-    });
-  });
-});
-
-test.describe('technique list screen', () => {
-  const EN_TITLE = 'Jujitsu (柔術, “gentle art”)';
-  const FR_TITLE = 'Jujitsu (柔術, « art de la souplesse »)';
-  const rows = (page: Page) => screen(page).locator('.technique');
-  const select = (page: Page) => screen(page).locator('ion-select.language-select');
-  const cardTitle = (page: Page) => screen(page).locator('.help-title');
-  const cardBody = (page: Page) => screen(page).locator('.help-body');
-
-  async function choose(page: Page, language: 'English' | 'French'): Promise<void> {
-    await select(page).click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: language }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-  }
-
-  async function openList(page: Page): Promise<void> {
-    await gotoApp(page, '/list');
-    await expect(rows(page)).toHaveCount(133);
-  }
-
-  test('lists all 133 techniques; the first opens the viewer on 1 / 133', async ({ page }) => {
-    await openList(page);
-    await expect(screen(page).locator('ion-title')).toHaveText('Exemple page (list)');
-    await expect(screen(page).locator('ion-back-button')).toBeVisible();
-    await expect(rows(page).first()).toHaveText('Koshi-Guruma');
-    await expect(rows(page).last()).toHaveText('Uki-Waza');
-    await expect(screen(page).locator('.techniques p')).toHaveCount(0);
-    await rows(page).first().click();
-    await expect(viewerTitle(page)).toHaveText('Koshi-Waza (hip) - 1 / 133');
-    expect(await eventsNamed(page, 'page_view', 'page')).toEqual(['list']);
-  });
-
-  test('the bar narrows the list and an empty bar lists everything again', async ({ page }) => {
-    await openList(page);
-    await searchField(page).fill('o soto');
-    await expect(rows(page)).toHaveText(['O-Soto-Gari', 'Ko-Soto-Gari', 'O-Soto-Otoshi']);
-    await rows(page).nth(1).click();
-    await expect(viewerTitle(page)).toHaveText('Ashi-Waza (foot/leg) - 2 / 3');
-    await closeViewer(page);
-    await searchField(page).fill('');
-    await expect(rows(page)).toHaveCount(133);
-  });
-
-  test('the selector, the card and the sample block show before the catalogue arrives', async ({ page }) => {
-    const release = await holdCatalogue(page);
-    await gotoApp(page, '/list');
-    await expect(cardTitle(page)).toHaveText(EN_TITLE);
-    await expect(select(page).locator('.select-text')).toHaveText('English');
-    await expect(screen(page).locator('.sample-list')).toBeVisible();
-    await expect(rows(page)).toHaveCount(0);
-    await release();
-    await expect(rows(page)).toHaveCount(133);
-  });
-
-  test('the card shows the markup of its texts as written', async ({ page }) => {
-    await openList(page);
-    await expect(cardBody(page)).toContainText('<p>');
-    await expect(cardBody(page)).toContainText('<i>');
-    await expect(cardBody(page).locator('b, i, p')).toHaveCount(0);
-  });
-
-  test('the sample block holds its fixed rows', async ({ page }) => {
-    await openList(page);
-    const block = screen(page).locator('.sample-list');
-    await expect(block.locator(':scope > ion-item-divider')).toHaveText([
-      'Basic Item Divider',
-      'Secondary Item Divider',
-    ]);
-    await expect(block.locator(':scope > ion-item-divider').nth(1)).toHaveClass(/ion-color-secondary/);
-    await expect(block.locator('.sample-nested > *')).toHaveText([
-      'Section A',
-      'A1',
-      'A2',
-      'A3',
-      'A4',
-      'A5',
-      'Section B',
-      'B1',
-      'B2',
-      'B3',
-      'B4',
-      'B5',
-    ]);
-    await expect(screen(page).locator('.samples ion-col')).toHaveCount(3);
-  });
-
-  test('in a run started in English, switching to French leaves the card and the slides', async ({
-    page,
-  }) => {
-    await openList(page);
-    await choose(page, 'French');
-    await expect(select(page).locator('.select-text')).toHaveText('French');
-    // The side menu's bound entry follows at once; the card was read before the table arrived.
-    await expect(page.locator('ion-menu .rate-entry')).toContainText('Donnez votre avis !');
-    await expect(cardTitle(page)).toHaveText(EN_TITLE);
-    await expect(rows(page)).toHaveCount(133);
-    await rows(page).first().click();
-    await expect(viewerTitle(page)).toHaveText('Koshi-Waza (hip) - 1 / 133');
-    await closeViewer(page);
-
-    // A rebuild of the list takes the new language up.
-    await searchField(page).fill('x');
-    await searchField(page).fill('');
-    await rows(page).first().click();
-    await expect(viewerTitle(page)).toHaveText('Koshi-Waza (hanche) - 1 / 133');
-    expect(await eventsNamed(page, 'page_view', 'page')).toEqual(['list']);
-  });
-
-  test.describe('in French', () => {
-    test.use({ locale: 'fr-BE' });
-
-    test('every switch changes the selector and the card at once', async ({ page }) => {
-      await openList(page);
-      await expect(select(page).locator('.select-text')).toHaveText('French');
-      await expect(cardTitle(page)).toHaveText(FR_TITLE);
-      await choose(page, 'English');
-      await expect(select(page).locator('.select-text')).toHaveText('English');
-      await expect(cardTitle(page)).toHaveText(EN_TITLE);
-      await choose(page, 'French');
-      await expect(cardTitle(page)).toHaveText(FR_TITLE);
-      await select(page).click();
-      await expect(page.locator('ion-popover ion-radio')).toHaveText(['English', 'French']);
     });
   });
 });

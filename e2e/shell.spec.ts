@@ -58,7 +58,8 @@ test.describe('side menu', () => {
     await rateEntry(page).click();
     const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
     expect(opened).toHaveLength(2);
-    expect(String(opened[0][0])).toMatch(/^market:\/\/details\?id=.+/);
+    // in a browser, the store's web page: the store app's own address opens nothing there
+    expect(String(opened[0][0])).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=.+/);
     const network = (await analyticsEvents(page)).filter((e) => e.name === 'network');
     expect(network).toEqual([
       { name: 'network', params: { type: 'RateMyApp' } },
@@ -67,13 +68,10 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('the empty path shows home, and /list is reachable by its path only', async ({ page }) => {
+  test('the empty path shows home', async ({ page }) => {
     await gotoApp(page, '/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-router-outlet ion-title').first()).toHaveText('Home');
-    await gotoApp(page, '/list');
-    await expect(page.locator('ion-router-outlet ion-title').first()).toHaveText('Exemple page (list)');
-    await expect(menuEntries(page)).not.toContainText(['Exemple page (list)']);
   });
 
   test('every entry navigates as a new root; choosing the current one changes nothing', async ({ page }) => {
@@ -124,25 +122,6 @@ test.describe('side menu at phone width', () => {
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(menuEntries(page)).toHaveText(EN_MENU);
     await expect(rateEntry(page)).toBeVisible();
-  });
-
-  test('after a language change the rate entry follows while the eleven titles keep the start language', async ({
-    page,
-  }) => {
-    await gotoApp(page, '/list');
-    await expect(menuEntries(page)).toHaveText(EN_MENU);
-    await page.locator('ion-select').click();
-    await page
-      .locator('ion-alert button, ion-popover ion-item, ion-action-sheet button')
-      .filter({ hasText: 'French' })
-      .first()
-      .click();
-    await page
-      .locator('ion-alert button.alert-button', { hasText: /OK/i })
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-    await expect(rateEntry(page)).toContainText('Donnez votre avis !');
-    await expect(menuEntries(page)).toHaveText(EN_MENU);
   });
 });
 

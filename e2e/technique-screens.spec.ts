@@ -13,6 +13,7 @@ const toolbar = (page: Page) => screen(page).locator('ion-header ion-toolbar');
 const viewerTitle = (page: Page) => page.locator('ion-modal .viewer-title');
 const toastMessage = (page: Page) => page.locator('ion-toast .toast-message');
 /** A control of the screen found by its class, with the accessible name that a screen reader reads. */
+/** A control by its name; a toggle's name is what it governs, its state is `aria-pressed`. */
 const control = (page: Page, styleClass: string, name: string) =>
   screen(page).locator(styleClass).getByRole('button', { name, exact: true });
 
@@ -87,12 +88,12 @@ test.describe('judo screen', () => {
       'src',
       'assets/picto/eye.svg',
     );
-    await expect(control(page, '.toggle-thumbnail', 'Show thumbnails')).toBeVisible();
+    await expect(control(page, '.toggle-thumbnail', 'Thumbnails')).toHaveAttribute('aria-pressed', 'false');
     await expect(screen(page).locator('.toggle-ground img')).toHaveAttribute(
       'src',
       'assets/picto/hand-left.svg',
     );
-    await expect(control(page, '.toggle-ground', 'Add ground work')).toBeVisible();
+    await expect(control(page, '.toggle-ground', 'Ground work')).toHaveAttribute('aria-pressed', 'false');
     const belts = screen(page).locator('ion-fab-list[side="bottom"] ion-fab-button');
     await expect(belts).toHaveClass(
       ['yellow', 'orange', 'green', 'blue', 'brown', 'black'].map((c) => new RegExp(`belt_${c}`)),
@@ -136,9 +137,9 @@ test.describe('judo screen', () => {
     await foldOut(page);
     await expect(screen(page).locator('.toggle-ground img')).toHaveAttribute(
       'src',
-      'assets/picto/hand-left-off.svg',
+      'assets/picto/hand-left.svg',
     );
-    await expect(control(page, '.toggle-ground', 'Remove ground work')).toBeVisible();
+    await expect(control(page, '.toggle-ground', 'Ground work')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('black belt with ground work: 63 techniques, "Kesa-Gatame" is slide 31 of 63', async ({ page }) => {
@@ -167,7 +168,7 @@ test.describe('judo screen', () => {
     await listed(page, 'judo', 58);
     expect(await titleBarColours(page)).toEqual(['rgb(0, 128, 0)', 'rgb(255, 255, 255)']);
     await foldOut(page);
-    await expect(control(page, '.toggle-ground', 'Remove ground work')).toBeVisible();
+    await expect(control(page, '.toggle-ground', 'Ground work')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a line opens the viewer from the keyboard', async ({ page }) => {
@@ -190,7 +191,7 @@ test.describe('judo screen', () => {
     await toggleSection(page);
     await expect(toastMessage(page)).toHaveText('Travail au sol ajouté');
     await foldOut(page);
-    await expect(control(page, '.toggle-ground', 'Retirer le travail au sol')).toBeVisible();
+    await expect(control(page, '.toggle-ground', 'Travail au sol')).toHaveAttribute('aria-pressed', 'true');
     await expect(control(page, '.belt_brown', 'Ceinture marron')).toBeVisible();
     await context.close();
   });
@@ -218,9 +219,9 @@ test.describe('jujitsu screen', () => {
     await foldOut(page);
     await expect(screen(page).locator('.toggle-atemi img')).toHaveAttribute(
       'src',
-      'assets/picto/hand-left-off.svg',
+      'assets/picto/hand-left.svg',
     );
-    await expect(control(page, '.toggle-atemi', 'Remove atemi')).toBeVisible();
+    await expect(control(page, '.toggle-atemi', 'Atemi')).toHaveAttribute('aria-pressed', 'true');
 
     await entry(page, 'Mae-Geri').click();
     await expect(viewerTitle(page)).toHaveText('Ashi / Hiza (foot or knee) - 21 / 34');
@@ -301,9 +302,9 @@ test.describe('all four screens', () => {
     await foldOut(page);
     await expect(screen(page).locator('.toggle-thumbnail img')).toHaveAttribute(
       'src',
-      'assets/picto/eye-off.svg',
+      'assets/picto/eye.svg',
     );
-    await expect(control(page, '.toggle-thumbnail', 'Hide thumbnails')).toBeVisible();
+    await expect(control(page, '.toggle-thumbnail', 'Thumbnails')).toHaveAttribute('aria-pressed', 'true');
 
     // The preference is the app's: the next screen opens with thumbnails.
     await page.goto('/nagenokata');

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -8,12 +8,14 @@ import { Subject } from 'rxjs';
 import { AppComponent, MENU_TABLE, MenuEntry } from './app.component';
 import { AppStart } from './services/app-start';
 import { JujitsuService } from './services/jujitsu.service';
+import { LanguageChoices } from './services/language-choice';
 import { SideMenu } from './services/side-menu';
 
 /** Answers deferred lookups only when the test says so, in any order. */
 class ControlledTranslate {
   pending = new Map<string, Subject<string>>();
-  get(sKey: string) {
+  /** Each title follows the language: a later answer is a language change. */
+  stream(sKey: string) {
     const answer = new Subject<string>();
     this.pending.set(sKey, answer);
     return answer;
@@ -27,7 +29,7 @@ function setUp(started: boolean) {
   const calls: string[] = [];
   let ready!: () => void;
   const service = {
-    initTranslateLanguage: () => calls.push('language'),
+    initTranslateLanguage: (sLanguage: string) => calls.push(`language:${sLanguage}`),
     openStore: () => {
       calls.push('store');
       return Promise.resolve(null);
@@ -40,12 +42,21 @@ function setUp(started: boolean) {
     addNetworkEvent: (sKey: string) => calls.push(`network:${sKey}`),
   };
   const translate = new ControlledTranslate();
+  const languages = {
+    choice: signal('device'),
+    startLanguage: () => 'fr',
+    reconcile: () => {
+      calls.push('reconcile');
+      return Promise.resolve();
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
       { provide: JujitsuService, useValue: service },
       { provide: TranslateService, useValue: translate },
+      { provide: LanguageChoices, useValue: languages },
       { provide: Platform, useValue: { ready: () => new Promise<void>((resolve) => (ready = resolve)) } },
     ],
   });
@@ -64,7 +75,7 @@ function setUp(started: boolean) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('start sequence', () => {
-  it('waits for the device, then language, menu requests, configuration lines, the store, analytics and collection', async () => {
+  it('waits for the device, then the chosen language, menu requests, a configuration line, the store, its language, analytics and collection', async () => {
     const { calls, translate, log, ready } = setUp(true);
     expect(calls).toEqual([]);
     expect(translate.pending.size).toBe(0);
@@ -72,16 +83,19 @@ describe('start sequence', () => {
     await new Promise((resolve) => setTimeout(resolve));
     // one title request per menu entry
     expect(translate.pending.size).toBe(MENU_TABLE.length);
-    await vi.waitFor(() => expect(calls).toEqual(['language', 'store', 'initFB', 'collection:true']));
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['Dev env. prod:false', 'firebase data: ']);
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['language:fr', 'store', 'reconcile', 'initFB', 'collection:true']),
+    );
+    // written in development only
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['Dev env. prod:false server:']);
   });
 
   it('does not switch collection on when analytics could not start', async () => {
     const { calls, ready } = setUp(false);
     await ready();
-    await vi.waitFor(() => expect(calls).toEqual(['language', 'store', 'initFB']));
+    await vi.waitFor(() => expect(calls).toEqual(['language:fr', 'store', 'reconcile', 'initFB']));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).toEqual(['language', 'store', 'initFB']);
+    expect(calls).toEqual(['language:fr', 'store', 'reconcile', 'initFB']);
   });
 
   it('places every menu entry at its table position whatever order the titles arrive in', async () => {
@@ -97,12 +111,13 @@ describe('start sequence', () => {
     for (const key of keys) translate.answer(key, `T ${key}`);
     expect(app.appPages().map((p) => p.url)).toEqual(MENU_TABLE.map(([, url]) => url));
     expect(app.appPages()[0]).toEqual({ title: 'T PAGE.HOME.MENU', url: '/home', icon: 'home' });
-    // a later answer (a language change) does not change an entry already made
+    // a later answer (a language change) retitles the entry in its place
     translate.answer('PAGE.HOME.MENU', 'Accueil');
-    expect(app.appPages()[0].title).toBe('T PAGE.HOME.MENU');
+    expect(app.appPages()[0]).toEqual({ title: 'Accueil', url: '/home', icon: 'home' });
+    expect(app.appPages().map((p) => p.url)).toEqual(MENU_TABLE.map(([, url]) => url));
   });
 
-  it("draws the menu's rows a few at a time once the menu is in the page, the rate entry last", async () => {
+  it("draws the menu's rows a few at a time once the menu is in the page, the rate and language entries last", async () => {
     const { app, translate, ready } = setUp(true);
     await ready();
     await new Promise((resolve) => setTimeout(resolve));
@@ -110,6 +125,7 @@ describe('start sequence', () => {
     const view = app as unknown as {
       mShownPages: () => MenuEntry[];
       mRateShown: () => boolean;
+      mLanguageShown: () => boolean;
       mMenuReady: () => boolean;
     };
     const menu = TestBed.inject(SideMenu);
@@ -118,7 +134,7 @@ describe('start sequence', () => {
     expect(view.mMenuReady()).toBe(false);
     menu.reportDrawn();
     const drawn: number[] = [];
-    for (let turn = 0; turn < 500 && !view.mRateShown(); turn++) {
+    for (let turn = 0; turn < 500 && !view.mLanguageShown(); turn++) {
       drawn.push(view.mShownPages().length);
       await new Promise((resolve) => setTimeout(resolve));
     }
@@ -157,11 +173,11 @@ describe('start sequence', () => {
     expect(slot.createComponent).toHaveBeenCalledTimes(2);
   });
 
-  it('the rate entry hands the store link to the system and sends its event', () => {
+  it('the rate entry hands the store page to the system and sends its event', () => {
     const { app, calls } = setUp(true);
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     app.share();
-    expect(open.mock.calls[0][0]).toMatch(/^market:\/\/details\?id=/);
+    expect(open.mock.calls[0][0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
     expect(calls).toEqual(['network:RateMyApp']);
   });
 });

@@ -5,6 +5,7 @@ import {
   computed,
   ComponentRef,
   effect,
+  isDevMode,
   inject,
   inputBinding,
   outputBinding,
@@ -22,7 +23,8 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment, publisher } from '../environments/environment';
-import { isExternalLink, openExternal } from './services/external-link';
+import { isExternalLink, openExternal, storePage } from './services/external-link';
+import { LanguageChoice, LanguageChoices } from './services/language-choice';
 import { isNativeApp } from './services/native-app';
 import { afterStart } from './boot/idle-preloading';
 import { drawnAfterFrame, drawnInSteps, nextTask } from './services/start-turns';
@@ -41,10 +43,10 @@ export interface MenuEntry {
 /** The side menu, in menu order. */
 export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: string])[] = [
   ['PAGE.HOME.MENU', '/home', 'home'],
-  ['PAGE.JUDO.MENU', '/judo', 'list'],
-  ['PAGE.JUJITSU.MENU', '/jujitsu', 'list'],
-  ['PAGE.GOSHIN.MENU', '/goshin', 'list'],
-  ['PAGE.NAGE-NO-KATA.MENU', '/nagenokata', 'list'],
+  ['PAGE.JUDO.MENU', '/judo', 'sync'],
+  ['PAGE.JUJITSU.MENU', '/jujitsu', 'hand-left'],
+  ['PAGE.GOSHIN.MENU', '/goshin', 'shield-half'],
+  ['PAGE.NAGE-NO-KATA.MENU', '/nagenokata', 'footsteps'],
   ['PAGE.SEARCH.MENU', '/search', 'search'],
   ['PAGE.LEXICON.MENU', '/lexicon', 'language'],
   ['PAGE.GRADING.MENU', '/grading', 'school'],
@@ -67,6 +69,9 @@ export class AppComponent {
   private readonly mStart = inject(AppStart);
   private readonly mRouter = inject(Router);
   private readonly mLocation = inject(Location);
+  private readonly mLanguages = inject(LanguageChoices);
+  /** The store page that the rate entry opens; none on the web without a store id, where the entry is left out. */
+  private readonly mStorePage = storePage(publisher.storeId, isNativeApp());
 
   /** Entries by table position, so that answers arriving in any order keep the menu order. */
   private readonly mSlots = signal<(MenuEntry | undefined)[]>([]);
@@ -86,13 +91,13 @@ export class AppComponent {
     () => this.mMenuParts() >= 3 && (this.mStartQuiet() || this.mSideMenu.presses() > 0),
   );
   /**
-   * How many of the menu's rows are drawn, the rate entry last: one a task even after the start, since at a
+   * How many of the menu's rows are drawn, the rate and language entries last: one a task even after the start, since at a
    * phone's pace a row (its link and its toggle) takes 20 to 35 ms to create, and all of them in one task held a
    * tap up for longer than the whole start.
    */
   protected readonly mMenuRows = drawnInSteps(
     this.mMenuReady,
-    (sReady) => (sReady ? MENU_TABLE.length + 1 : 0),
+    (sReady) => (sReady ? MENU_TABLE.length + 2 : 0),
     1,
     true,
   );
@@ -108,8 +113,11 @@ export class AppComponent {
     this.mSlots().filter((entry): entry is MenuEntry => entry !== undefined),
   );
   protected readonly mShownPages = computed(() => this.appPages().slice(0, this.mMenuRows()));
-  /** The rate entry comes last, after every screen's. */
-  protected readonly mRateShown = computed(() => this.mMenuRows() > MENU_TABLE.length);
+  /** The rate entry comes after every screen's, then the language's. */
+  protected readonly mRateShown = computed(
+    () => this.mStorePage !== null && this.mMenuRows() > MENU_TABLE.length,
+  );
+  protected readonly mLanguageShown = computed(() => this.mMenuRows() > MENU_TABLE.length + 1);
 
   /**
    * A screen's frame (a title bar, a content), made out of sight before the first screen: the first of each kind of
@@ -169,8 +177,11 @@ export class AppComponent {
             inputBinding('listed', this.mMenuReady),
             inputBinding('pages', this.mShownPages),
             inputBinding('rateShown', this.mRateShown),
+            inputBinding('languageShown', this.mLanguageShown),
+            inputBinding('language', this.mLanguages.choice),
             inputBinding('currentPath', this.mCurrentPath),
             outputBinding('rate', () => this.share()),
+            outputBinding<LanguageChoice>('languageChosen', (sChoice) => this.mLanguages.choose(sChoice)),
           ],
         });
         this.mSideMenu.reportDrawn();
@@ -185,7 +196,7 @@ export class AppComponent {
 
   /** Rate the app: the store page opens outside the app; the event is sent either way. */
   share(): void {
-    openExternal(`market://details?id=${encodeURIComponent(publisher.storeId)}`);
+    if (this.mStorePage) openExternal(this.mStorePage);
     this.mService.addNetworkEvent('RateMyApp');
   }
 
@@ -194,8 +205,12 @@ export class AppComponent {
    * made that task long. A fetch that fails is left to the navigation, which ends as failed.
    */
   private async _firstScreenCode(): Promise<void> {
-    const segment = this.mLocation.path().split(/[/?#]/)[1] ?? '';
-    const route = this.mRouter.config.find((sRoute) => sRoute.path === (segment || 'home'));
+    // the router's own reading of the address: in small letters, an unknown one matching the last route
+    const segment = this.mRouter.parseUrl(this.mLocation.path()).root.children['primary']?.segments ?? [];
+    const path = segment.length === 1 ? segment[0].path : segment.length === 0 ? 'home' : '**';
+    const route =
+      this.mRouter.config.find((sRoute) => sRoute.path === path) ??
+      this.mRouter.config.find((sRoute) => sRoute.path === '**');
     try {
       await route?.loadComponent?.();
     } catch {
@@ -214,6 +229,7 @@ export class AppComponent {
       void afterStart(this.mStart)
         // opened now, so that a screen that keeps settings finds the store open
         .then(() => this.mService.openStore())
+        .then(() => this.mLanguages.reconcile())
         .then(() => this.mService.initFB())
         .then((started) => {
           if (started) this.mService.SetCollection(true);
@@ -228,8 +244,9 @@ export class AppComponent {
     import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
   }
 
+  /** In the language the static first paint showed: the one chosen in the menu, else the device's. */
   private _initTranslate(): void {
-    this.mService.initTranslateLanguage();
+    this.mService.initTranslateLanguage(this.mLanguages.startLanguage());
   }
 
   private _initMenu(): void {
@@ -238,10 +255,11 @@ export class AppComponent {
 
   private _addMenuEntry(sKey: string, sUrl: string, sIcon: string): void {
     const position = MENU_TABLE.findIndex(([key]) => key === sKey);
-    this.mTranslate.get(sKey).subscribe((text: unknown) => {
+    // again at each change of language
+    this.mTranslate.stream(sKey).subscribe((text: unknown) => {
       const title = typeof text === 'string' ? text : sKey;
       this.mSlots.update((slots) => {
-        if (slots[position]) return slots;
+        if (slots[position]?.title === title) return slots;
         const next = [...slots];
         next[position] = { title, url: sUrl, icon: sIcon };
         return next;
@@ -249,9 +267,10 @@ export class AppComponent {
     });
   }
 
+  /** In development only: a release build writes nothing to the console. */
   private _checkEnvironment(): void {
-    console.log(`${environment.message} prod:${environment.production}`);
-    console.log(`firebase data: ${environment.firebaseConfig.authDomain}`);
+    if (!isDevMode()) return;
+    console.log(`${environment.message} prod:${environment.production} server:${environment.SERVER_URL}`);
   }
 
   /** Links inside rich texts (help, credits) open outside the app instead of replacing it. */

@@ -3,28 +3,30 @@ import {
   ApplicationConfig,
   inject,
   Injector,
-  isDevMode,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   provideRouter,
   RouteReuseStrategy,
+  TitleStrategy,
+  UrlSerializer,
   withDisabledInitialNavigation,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { routes } from './app.routes';
+import { CaseBlindUrls, routes } from './app.routes';
 import { IDLE_PRELOAD, IdlePreloading } from './boot/idle-preloading';
 import { provideIonic } from './boot/ionic-providers';
+import { provideOfflineCache } from './boot/offline-cache';
 import { AppStart } from './services/app-start';
 import { createInSteps, StartTurns } from './services/start-turns';
 import { JujitsuService } from './services/jujitsu.service';
+import { ScreenTitles } from './services/screen-title';
 import { PackagedTranslationLoader } from './services/translation-loader';
 import { OVERLAY_CODE } from './shared/overlay-code';
 
@@ -53,24 +55,15 @@ export const appConfig: ApplicationConfig = {
       // started by the shell, a task after it is drawn
       withDisabledInitialNavigation(),
     ),
+    { provide: UrlSerializer, useClass: CaseBlindUrls },
+    { provide: TitleStrategy, useExisting: ScreenTitles },
     { provide: IDLE_PRELOAD, useValue: OVERLAY_CODE },
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateLoader(PackagedTranslationLoader),
     }),
-    // Offline after the first visit. Registered once the first screen has settled, so that caching every
-    // picture does not compete with the start.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:5000',
-    }),
-    // Asks for a new version as soon as the worker runs (it would otherwise wait for five idle seconds), so that
-    // even a short visit is enough for the next start to open the new version. Never holds the start up.
-    provideAppInitializer(() => {
-      const updates = inject(SwUpdate);
-      if (!updates.isEnabled) return;
-      void navigator.serviceWorker.ready.then(() => updates.checkForUpdate()).catch(() => false);
-    }),
+    // Offline after the first visit, without holding the start or the first taps up.
+    provideOfflineCache(),
     // the start in steps of a task each: the services the shell needs (the router is made by its own set-up),
     // then the shell, then the first screen
     provideAppInitializer(() =>

@@ -1,25 +1,82 @@
-import { Routes } from '@angular/router';
+import { DefaultUrlSerializer, Routes, UrlTree } from '@angular/router';
 
-// Each screen is its own lazily loaded unit; all are preloaded, one by one in idle moments, once the app is up.
+// Each screen is its own lazily loaded unit; all are preloaded, one by one in idle moments, once the app is up. A
+// route's title is the text key of the screen's name, which the document's title carries.
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-  { path: 'judo', loadComponent: () => import('./pages/judo/judo.page').then((m) => m.JudoPage) },
-  { path: 'jujitsu', loadComponent: () => import('./pages/jujitsu/jujitsu.page').then((m) => m.JujitsuPage) },
-  { path: 'goshin', loadComponent: () => import('./pages/goshin/goshin.page').then((m) => m.GoshinPage) },
+  {
+    path: 'home',
+    title: 'PAGE.HOME.MENU',
+    loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
+  },
+  {
+    path: 'judo',
+    title: 'PAGE.JUDO.MENU',
+    loadComponent: () => import('./pages/judo/judo.page').then((m) => m.JudoPage),
+  },
+  {
+    path: 'jujitsu',
+    title: 'PAGE.JUJITSU.MENU',
+    loadComponent: () => import('./pages/jujitsu/jujitsu.page').then((m) => m.JujitsuPage),
+  },
+  {
+    path: 'goshin',
+    title: 'PAGE.GOSHIN.MENU',
+    loadComponent: () => import('./pages/goshin/goshin.page').then((m) => m.GoshinPage),
+  },
   {
     path: 'nagenokata',
+    title: 'PAGE.NAGE-NO-KATA.MENU',
     loadComponent: () => import('./pages/nagenokata/nagenokata.page').then((m) => m.NageNoKataPage),
   },
-  { path: 'search', loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage) },
-  { path: 'lexicon', loadComponent: () => import('./pages/lexicon/lexicon.page').then((m) => m.LexiconPage) },
-  { path: 'grading', loadComponent: () => import('./pages/grading/grading.page').then((m) => m.GradingPage) },
-  { path: 'bushido', loadComponent: () => import('./pages/bushido/bushido.page').then((m) => m.BushidoPage) },
-  { path: 'credits', loadComponent: () => import('./pages/credits/credits.page').then((m) => m.CreditsPage) },
-  { path: 'aboutme', loadComponent: () => import('./pages/aboutme/aboutme.page').then((m) => m.AboutmePage) },
-  { path: 'list', loadComponent: () => import('./pages/list/list.page').then((m) => m.ListPage) },
+  {
+    path: 'search',
+    title: 'PAGE.SEARCH.MENU',
+    loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage),
+  },
+  {
+    path: 'lexicon',
+    title: 'PAGE.LEXICON.MENU',
+    loadComponent: () => import('./pages/lexicon/lexicon.page').then((m) => m.LexiconPage),
+  },
+  {
+    path: 'grading',
+    title: 'PAGE.GRADING.MENU',
+    loadComponent: () => import('./pages/grading/grading.page').then((m) => m.GradingPage),
+  },
+  {
+    path: 'bushido',
+    title: 'PAGE.BUSHIDO.MENU',
+    loadComponent: () => import('./pages/bushido/bushido.page').then((m) => m.BushidoPage),
+  },
+  {
+    path: 'credits',
+    title: 'PAGE.CREDITS.MENU',
+    loadComponent: () => import('./pages/credits/credits.page').then((m) => m.CreditsPage),
+  },
+  {
+    path: 'aboutme',
+    title: 'PAGE.NETWORK.MENU',
+    loadComponent: () => import('./pages/aboutme/aboutme.page').then((m) => m.AboutmePage),
+  },
   {
     path: 'technique/:slug',
+    title: 'SHEET.TITLE',
     loadComponent: () => import('./pages/technique/technique.page').then((m) => m.TechniquePage),
   },
+  // any other address: a screen that says so, with the menu and the way home
+  {
+    path: '**',
+    title: 'PAGE.NOT_FOUND.MENU',
+    loadComponent: () => import('./pages/not-found/not-found.page').then((m) => m.NotFoundPage),
+  },
 ];
+
+/** An address in capitals (`/Judo`, typed or autocorrected) opens its screen: every route's path is in small letters. */
+export class CaseBlindUrls extends DefaultUrlSerializer {
+  override parse(sUrl: string): UrlTree {
+    const end = sUrl.search(/[?#]/);
+    const path = end < 0 ? sUrl : sUrl.slice(0, end);
+    return super.parse(path.toLowerCase() + (end < 0 ? '' : sUrl.slice(end)));
+  }
+}

@@ -1,13 +1,17 @@
 import {
   bookmark,
+  footsteps,
+  globe,
+  handLeft,
   home,
   informationCircle,
   language,
-  list,
   school,
   search,
   share,
-  shareSocial,
+  shieldHalf,
+  star,
+  sync,
 } from 'ionicons/icons';
 
 /** The icon element draws some outlines through classes of its style sheet; a mask has none, so they become attributes. */
@@ -27,13 +31,18 @@ function outlined(sData: string): string {
 export const MENU_ICONS: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries({
     home,
-    list,
+    // the disciplines: throws, ground work and strikes, self-defence, the kata's set forms
+    sync,
+    'hand-left': handLeft,
+    'shield-half': shieldHalf,
+    footsteps,
     search,
     language,
     school,
     bookmark,
     'information-circle': informationCircle,
     share,
-    'share-social': shareSocial,
+    star,
+    globe,
   }).map(([name, data]) => [name, `url("${outlined(data)}")`]),
 );

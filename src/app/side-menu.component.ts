@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,11 +11,23 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import type { MenuEntry } from './app.component';
 import { MENU_ICONS } from './menu-icons';
+import { LANGUAGE_CHOICES, LanguageChoice } from './services/language-choice';
+import { closeOnBack } from './shared/close-on-back';
+
+/** Each language is named in its own words; the device's in the language shown. */
+const CHOICE_NAMES: Readonly<Record<LanguageChoice, string>> = {
+  device: 'PAGE.LANGUAGE.DEVICE',
+  en: 'PAGE.LANGUAGE.EN',
+  fr: 'PAGE.LANGUAGE.FR',
+};
 
 /**
  * The side menu's inside: its bar and its rows, the screen on view marked. It is the toolkit's `ion-menu` itself (an
  * attribute selector), which the split pane takes only as a child of its own; the shell loads it once the menu is
  * wanted, with the menu's code and its icons, none of which the first screen needs on a phone.
+ *
+ * Opened over the screen (on a phone), it takes a history entry, so that Back closes it and leaves the screen on
+ * view; a row that opens another screen replaces that entry.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- it must be the toolkit's own menu element
@@ -34,24 +46,71 @@ import { MENU_ICONS } from './menu-icons';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the attributes the toolkit's menu reads: beside the screens' outlet, over them when opened on a phone
-  host: { 'content-id': 'main-content', type: 'overlay' },
+  host: {
+    'content-id': 'main-content',
+    type: 'overlay',
+    '(ionWillOpen)': '_opened()',
+    '(ionDidOpen)': '_openDone?.()',
+    '(ionDidClose)': '_closed()',
+  },
 })
 export class SideMenuComponent {
+  private readonly mHost = inject<ElementRef<HTMLIonMenuElement>>(ElementRef).nativeElement;
+
   /** How many of its parts are drawn, in order: the bar, then the list's frame. */
   readonly parts = input(2);
   /** Whether the list is drawn at all: it waits for the first screen. */
   readonly listed = input(false);
   readonly pages = input<readonly MenuEntry[]>([]);
   readonly rateShown = input(false);
+  readonly languageShown = input(false);
+  /** The language chosen now. */
+  readonly language = input<LanguageChoice>('device');
   /** The path of the screen on view, whose entry is marked. */
   readonly currentPath = input('');
   readonly rate = output<void>();
+  readonly languageChosen = output<LanguageChoice>();
 
   /** The icons as CSS images, by name (a mask painted in the row's colour). */
   protected readonly mIcons = MENU_ICONS;
+  protected readonly mChoices = LANGUAGE_CHOICES;
+  protected readonly mLanguagesOpen = signal(false);
+  /** Opened over the screen, with its history entry. */
+  protected readonly mOpen = signal(false);
+  private mClosed: (() => void) | null = null;
+  protected _openDone: (() => void) | null = null;
+  /** A row opening another screen was tapped: its navigation replaces the menu's history entry. */
+  private mLeaving = false;
 
   constructor() {
     // the host is the toolkit's menu element, whose own wrapper this component stands in for
     defineMenu();
+  }
+
+  protected _choiceName(sChoice: LanguageChoice): string {
+    return CHOICE_NAMES[sChoice];
+  }
+
+  protected _rowTapped(sUrl: string): void {
+    if (this.mOpen() && sUrl !== this.currentPath()) this.mLeaving = true;
+  }
+
+  protected _opened(): void {
+    this.mOpen.set(true);
+    this.mLeaving = false;
+    const closed = new Promise<void>((resolve) => (this.mClosed = resolve));
+    // the toolkit refuses to close a menu still sliding in: Back then waits until it is open
+    const open = new Promise<void>((resolve) => (this._openDone = resolve));
+    closeOnBack(
+      { dismiss: () => open.then(() => this.mHost.close()), onDidDismiss: () => closed },
+      window,
+      () => this.mLeaving,
+    );
+  }
+
+  protected _closed(): void {
+    this.mOpen.set(false);
+    this.mClosed?.();
+    this.mClosed = null;
   }
 }

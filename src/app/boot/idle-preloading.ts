@@ -65,6 +65,15 @@ export class IdlePreloading implements PreloadingStrategy {
     }
   });
 
+  /** Settles once every piece asked for so far, and any asked for meanwhile, has been fetched or has failed. */
+  async whenDone(): Promise<void> {
+    let seen: Promise<unknown> | undefined;
+    while (seen !== this.mQueue) {
+      seen = this.mQueue;
+      await seen.catch(() => undefined);
+    }
+  }
+
   preload(sRoute: Route, sLoad: () => Observable<unknown>): Observable<unknown> {
     const turn = this.mQueue
       .then(() => whenIdle())

@@ -9,6 +9,7 @@ import fr from '../../assets/i18n/fr.json';
 import { afterBackground, afterFirstPaint } from './first-paint';
 import { deviceLanguage, OFFERED_LANGUAGES } from '../services/jujitsu.service';
 import { AppStart } from '../services/app-start';
+import { LANGUAGE_MIRROR_KEY } from '../services/language-choice';
 import { LIVE_SCREEN_MARK, releaseStaticPaint, STATIC_PAINT_ID } from './static-paint';
 
 // Unit tests run from the project root.
@@ -42,16 +43,8 @@ describe('the app page', () => {
     expect(pageSource).toMatch(/<meta charset="utf-8"/i);
     expect(page.title).toBe('Pocket Jujitsu');
     const viewport = (meta('viewport') ?? '').split(',').map((part) => part.trim());
-    expect(viewport).toEqual(
-      expect.arrayContaining([
-        'viewport-fit=cover',
-        'width=device-width',
-        'initial-scale=1.0',
-        'minimum-scale=1.0',
-        'maximum-scale=1.0',
-        'user-scalable=no',
-      ]),
-    );
+    // zoom is the reader's: nothing caps or forbids it
+    expect(viewport).toEqual(['viewport-fit=cover', 'width=device-width', 'initial-scale=1.0']);
     expect(meta('format-detection')).toBe('telephone=no');
     expect(meta('msapplication-tap-highlight')).toBe('no');
     expect(page.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('assets/icon/favicon.png');
@@ -97,6 +90,7 @@ describe('the app page', () => {
       'PAGE.LEXICON.MENU',
       'PAGE.NAGE-NO-KATA.MENU',
       'PAGE.NETWORK.MENU',
+      'PAGE.NOT_FOUND.MENU',
       'PAGE.SEARCH.MENU',
     ];
     expect(keys('en')).toEqual(expected);
@@ -126,14 +120,19 @@ describe('the static paint script', () => {
     sPath: string,
     sUserAgent = 'Mozilla/5.0 (Linux; Android 14)',
     sTouch = 5,
+    sStored: () => string | null = () => null,
   ) {
     const attributes: Record<string, string> = {};
     const root = { setAttribute: (sName: string, sValue: string) => (attributes[sName] = sValue) };
-    const run = new Function('document', 'navigator', 'location', source) as (...sArgs: unknown[]) => void;
+    const manifest = { setAttribute: (_sName: string, sValue: string) => (attributes['manifest'] = sValue) };
+    const run = new Function('document', 'navigator', 'location', 'localStorage', source) as (
+      ...sArgs: unknown[]
+    ) => void;
     run(
-      { documentElement: root },
+      { documentElement: root, querySelector: () => manifest },
       { language: sLanguage, userAgent: sUserAgent, maxTouchPoints: sTouch },
       { pathname: sPath },
+      { getItem: (sKey: string) => (sKey === LANGUAGE_MIRROR_KEY ? sStored() : null) },
     );
     return attributes;
   }
@@ -147,7 +146,9 @@ describe('the static paint script', () => {
     ['it-IT', '/judo', 'en', 'judo'],
     ['', '/search', 'en', 'search'],
     ['fr-BE', '/nagenokata', 'fr', 'nagenokata'],
-    ['en', '/list/', 'en', 'list'],
+    ['en', '/Judo', 'en', 'judo'],
+    ['en', '/LEXICON/', 'en', 'lexicon'],
+    ['en', '/list', 'en', 'other'],
     ['fr-BE', '/homework', 'fr', 'other'],
     ['en', '/judo/1', 'en', 'other'],
     ['fr-BE', '/technique/o-goshi', 'fr', 'technique'],
@@ -157,7 +158,25 @@ describe('the static paint script', () => {
   ])('on a %s device at "%s" paints the %s texts of the %s screen', (sLanguage, sPath, sLang, sRoute) => {
     const attributes = runScript(sLanguage, sPath);
     expect(attributes['data-boot-lang']).toBe(sLang);
+    expect(attributes['lang']).toBe(sLang);
     expect(attributes['data-boot-route']).toBe(sRoute);
+    expect(attributes['manifest']).toBe(sLang === 'fr' ? 'manifest.fr.webmanifest' : undefined);
+  });
+
+  it.each([
+    ['en-GB', 'fr', 'fr'],
+    ['fr-BE', 'en', 'en'],
+    ['fr-BE', null, 'fr'],
+    ['de-DE', 'de', 'en'],
+  ])('on a %s device with %s chosen in the menu paints the %s texts', (sLanguage, sStored, sLang) => {
+    expect(runScript(sLanguage, '/home', undefined, undefined, () => sStored)['data-boot-lang']).toBe(sLang);
+  });
+
+  it('starts in the device language where the browser refuses its storage', () => {
+    const refused = () => {
+      throw new Error('SecurityError');
+    };
+    expect(runScript('fr-BE', '/home', undefined, undefined, refused)['data-boot-lang']).toBe('fr');
   });
 
   it.each(['fr-BE', 'fr', 'en-GB', 'de-DE', 'nl-BE', 'it', ''])(

@@ -18,3 +18,13 @@ export function openExternal(sUrl: string): void {
     // a blocked pop-up is not the user's problem
   }
 }
+
+/**
+ * The app's page in the store: the store app on a phone, its web page in a browser; none without a store id (a
+ * web build that is in no store).
+ */
+export function storePage(sStoreId: string, sNative: boolean): string | null {
+  if (sStoreId.trim() === '') return null;
+  const id = encodeURIComponent(sStoreId.trim());
+  return sNative ? `market://details?id=${id}` : `https://play.google.com/store/apps/details?id=${id}`;
+}

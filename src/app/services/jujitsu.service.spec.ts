@@ -331,22 +331,20 @@ describe('usage analytics', () => {
     expect(analytics.calls).toEqual([[event, { [param]: value }]]);
   });
 
-  it('initFB logs around the start and reports success', async () => {
+  it('initFB reports success and writes nothing to the console', async () => {
     const { service, analytics } = setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const started = service.initFB();
-    expect(log).toHaveBeenCalledWith('init FB');
-    await expect(started).resolves.toBe(true);
-    expect(log).toHaveBeenLastCalledWith('done Init FB', 'started');
+    await expect(service.initFB()).resolves.toBe(true);
+    expect(log).not.toHaveBeenCalled();
     expect(analytics.calls[0]).toEqual(['start', environment.firebaseConfig]);
   });
 
-  it('a failed start writes no done line, and a throwing client never reaches the caller', async () => {
+  it('a failed start reports failure, and a throwing client never reaches the caller', async () => {
     const { service, analytics } = setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     analytics.startResult = Promise.reject(new Error('blocked'));
     await expect(service.initFB()).resolves.toBe(false);
-    expect(log).not.toHaveBeenCalledWith('done Init FB', expect.anything());
+    expect(log).not.toHaveBeenCalled();
     const blocked = () => {
       throw new Error('blocked');
     };

@@ -219,12 +219,12 @@ export class JujitsuService {
 
   // ---- localisation
 
-  initTranslateLanguage(): void {
+  /** Starts in `sCode` (the device's language by default) where the app offers it, else in English. */
+  initTranslateLanguage(sCode: string = deviceLanguage()): void {
     this.mTranslate.addLangs([...OFFERED_LANGUAGES]);
     this.mTranslate.setFallbackLang(DEFAULT_LANGUAGE);
-    const code = deviceLanguage();
     this.setTranslateLanguage(
-      (OFFERED_LANGUAGES as readonly string[]).includes(code) ? code : DEFAULT_LANGUAGE,
+      (OFFERED_LANGUAGES as readonly string[]).includes(sCode) ? sCode : DEFAULT_LANGUAGE,
     );
   }
 
@@ -257,14 +257,10 @@ export class JujitsuService {
 
   /** Starts the analytics client; resolves true once it has started, false if it could not. */
   initFB(): Promise<boolean> {
-    console.log('init FB');
     return Promise.resolve()
       .then(() => this.mAnalytics.start(environment.firebaseConfig))
       .then(
-        (result) => {
-          console.log('done Init FB', result);
-          return true;
-        },
+        () => true,
         () => false,
       );
   }

@@ -15,3 +15,5 @@ export const KEY_GRADING_ATEMI = 'grading_atemi';
 export const KEY_GRADING_PROGRESS = 'grading_progress';
 /** The techniques missed in practice, for the next one to take up. */
 export const KEY_GRADING_REVIEW = 'grading_review';
+// The language chosen in the menu: 0 the device's, 1 English, 2 French.
+export const KEY_LANGUAGE = 'language';

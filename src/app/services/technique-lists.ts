@@ -37,12 +37,12 @@ interface SelectionInputs {
   sections: readonly SectionName[];
   belt: BeltGrade;
   term: string | undefined;
+  language: string;
 }
 
 /**
  * The lists of a screen as a view of the catalogue it last read and of its own choices: they follow a choice at
- * once and a new read when it arrives. Texts are looked up as they are built: lists built before a language change
- * keep their language until the next read or choice. Whatever cannot be selected (no catalogue yet, a section missing from it)
+ * once, a new read when it arrives and a new language when its table arrives. Whatever cannot be selected (no catalogue yet, a section missing from it)
  * leaves the lists as they were. Call it where `inject` works.
  */
 export function techniqueLists(sOf: TechniqueListsOf): TechniqueLists {
@@ -54,13 +54,15 @@ export function techniqueLists(sOf: TechniqueListsOf): TechniqueLists {
       sections: sOf.sections(),
       belt: sOf.belt?.() ?? 6,
       term: sOf.term?.(),
+      // a new language's table rebuilds the lists in it
+      language: service.tableLanguage(),
     }),
     computation: ({ catalogue: read, sections, belt, term }, sPrevious) => {
       const kept = sPrevious?.value ?? NOTHING;
       if (read === undefined) return kept;
       try {
         const families = joinSections(read, sections);
-        // the translation service keeps its tables in signals: untracked, a language change alone rebuilds nothing
+        // the translation service keeps its tables in signals: untracked, only the table language above rebuilds
         return untracked(() => service.getTechs(families, belt, term !== undefined, term ?? '')[0]) ?? kept;
       } catch {
         return kept;

@@ -14,9 +14,14 @@ let takenBack: Promise<void> = Promise.resolve();
 
 /**
  * Gives an open overlay a history entry of its own, so that Back (the browser's, or a phone's back button, which
- * goes back in the web view's history) closes it and nothing else. Closed another way, it takes its entry back.
+ * goes back in the web view's history) closes it and nothing else. Closed another way, it takes its entry back,
+ * unless `sReplaced` tells that a navigation takes that entry over (a menu row opening another screen).
  */
-export function closeOnBack(sOverlay: ClosableOverlay, sWindow: Window = window): void {
+export function closeOnBack(
+  sOverlay: ClosableOverlay,
+  sWindow: Window = window,
+  sReplaced: () => boolean = () => false,
+): void {
   const id = ++opened;
   const history = sWindow.history;
   let gone = false;
@@ -40,7 +45,7 @@ export function closeOnBack(sOverlay: ClosableOverlay, sWindow: Window = window)
     // chained at once, so that an overlay opened in the meantime pushes its entry after this one is gone
     takenBack = takenBack.then(() => {
       sWindow.removeEventListener('popstate', onBack);
-      if (gone || (history.state as Record<string, unknown> | null)?.[MARK] !== id) return;
+      if (gone || sReplaced() || (history.state as Record<string, unknown> | null)?.[MARK] !== id) return;
       return new Promise<void>((resolve) => {
         sWindow.addEventListener('popstate', () => resolve(), { once: true });
         // a step the web view never reports must not hold every later overlay without its entry

@@ -21,7 +21,11 @@ export type ControlLabel =
   | 'LANGUAGE'
   | 'BACK'
   | 'PRONOUNCE'
-  | 'VIEWER';
+  | 'VIEWER'
+  | 'CLEAR'
+  | 'THUMBNAILS'
+  | 'GROUND'
+  | 'ATEMI';
 
 export const controlLabelKey = (sLabel: ControlLabel): string => `CONTROL.${sLabel}`;
 

@@ -36,6 +36,32 @@ export async function loadToasts(sInjector: Injector): Promise<ToastController |
   );
 }
 
+/** How long a confirmation stays: long enough to read a line, short enough not to hold rows hidden. */
+export const TOAST_MS = 2000;
+let shownToast: HTMLIonToastElement | null = null;
+
+/**
+ * A confirmation at the top of the screen, over the title bar, where it hides neither rows nor buttons; one at a
+ * time: a new one replaces the one on view instead of piling up over it.
+ */
+export async function showToast(sInjector: Injector, sMessage: string, sDuration = TOAST_MS): Promise<void> {
+  const toasts = await loadToasts(sInjector);
+  if (!toasts) return;
+  const toast = await toasts.create({
+    message: sMessage,
+    duration: sDuration,
+    cssClass: 'setting-toast',
+    position: 'top',
+  });
+  const previous = shownToast;
+  shownToast = toast;
+  void toast.onDidDismiss().then(() => {
+    if (shownToast === toast) shownToast = null;
+  });
+  void previous?.dismiss().catch(() => undefined);
+  await toast.present();
+}
+
 /** The modal controller has no root provider: one is made, once per app, in an injector under the root. */
 const ownModals = new WeakMap<EnvironmentInjector, ModalController>();
 

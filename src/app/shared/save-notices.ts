@@ -2,7 +2,7 @@ import { DestroyRef, inject, Injector } from '@angular/core';
 
 import { JujitsuService } from '../services/jujitsu.service';
 import { SaveNotice, SaveState } from '../services/save-state';
-import { loadToasts } from './overlay-code';
+import { showToast } from './overlay-code';
 
 const NOTICE_KEY: Readonly<Record<SaveNotice, string>> = {
   unsaved: 'STORE.UNSAVED',
@@ -14,16 +14,8 @@ export function tellSaveNotices(): void {
   const service = inject(JujitsuService);
   const injector = inject(Injector);
   const subscription = inject(SaveState).notices.subscribe((sNotice) => {
-    void loadToasts(injector).then(async (toasts) => {
-      if (!toasts) return;
-      const toast = await toasts.create({
-        message: service.getTranslate(NOTICE_KEY[sNotice]),
-        duration: sNotice === 'unsaved' ? 6000 : 3000,
-        cssClass: 'setting-toast save-notice',
-        position: 'bottom',
-      });
-      await toast.present();
-    });
+    // the notice that changes are not kept stays long enough to be read whole
+    void showToast(injector, service.getTranslate(NOTICE_KEY[sNotice]), sNotice === 'unsaved' ? 6000 : undefined);
   });
   inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
 }

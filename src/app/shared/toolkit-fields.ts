@@ -53,6 +53,8 @@ export class SearchbarField {
    * while the screen is shown).
    */
   readonly label = input<string>();
+  /** The name of its clear button, which the toolkit gives in English whatever the language shown. */
+  readonly clearLabel = input<string>();
   /** The bar's text after each key, as typed. */
   readonly termTyped = output<string>();
 
@@ -67,6 +69,14 @@ export class SearchbarField {
       // absent under unit tests, where the element is not upgraded
       if (typeof host.getInputElement !== 'function') return;
       void host.getInputElement().then((sField) => sField.setAttribute('aria-label', label));
+    });
+    effect(() => {
+      const label = this.clearLabel();
+      if (label === undefined || typeof host.getInputElement !== 'function') return;
+      // drawn with the field, once the element has rendered
+      void host
+        .getInputElement()
+        .then(() => host.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', label));
     });
   }
 

@@ -50,7 +50,7 @@ import {
 import { storedBelt, StoredPreference, storedFlag } from '../../services/stored-preference';
 import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
 import { HelpButtonComponent } from '../../shared/help-button.component';
-import { loadAlerts, loadToasts } from '../../shared/overlay-code';
+import { loadAlerts, showToast } from '../../shared/overlay-code';
 import { HelperPage } from '../helper/helper.page';
 import { SCREEN_FRAME } from '../helper/screen-frame';
 import { BELT_BUTTONS } from '../technique-grid/screen-fabs.component';
@@ -437,16 +437,8 @@ export class GradingPage extends HelperPage {
 
   // ---- store and catalogue
 
-  private async _toast(sMessage: string, sDuration = 3000): Promise<void> {
-    const toasts = await loadToasts(this.mOwnInjector);
-    if (!toasts) return;
-    const toast = await toasts.create({
-      message: sMessage,
-      duration: sDuration,
-      cssClass: 'setting-toast',
-      position: 'bottom',
-    });
-    await toast.present();
+  private async _toast(sMessage: string, sDuration?: number): Promise<void> {
+    await showToast(this.mOwnInjector, sMessage, sDuration);
   }
 
   /** Reads the packaged catalogue anew; a read that fails, or lacks a section, changes nothing. */

@@ -1,4 +1,4 @@
-import { Directive, inject, Injector, signal } from '@angular/core';
+import { ApplicationRef, Directive, inject, Injector, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { JujitsuService } from '../../services/jujitsu.service';
@@ -7,8 +7,11 @@ import { KEY_SHOW_THUMBNAIL } from '../../services/preference-keys';
 import { storedFlag } from '../../services/stored-preference';
 import { closeOnBack } from '../../shared/close-on-back';
 import { controlLabelKey } from '../../shared/control-label.pipe';
-import { loadAlerts, loadToasts, loadViewer } from '../../shared/overlay-code';
+import { loadAlerts, loadViewer, showToast } from '../../shared/overlay-code';
 import { tellSaveNotices } from '../../shared/save-notices';
+
+/** One viewer at a time in an app, whichever screen or card opened it: the apps whose viewer is opening or open. */
+const viewerBusy = new WeakSet<object>();
 
 /** What every screen shares: its page view, its help, thumbnails, the viewer and confirmation toasts. */
 @Directive()
@@ -67,31 +70,35 @@ export abstract class HelperPage implements ViewWillEnter, ViewDidEnter {
     await alert.present();
   }
 
+  /**
+   * Opens the viewer, unless one is opening or open: a second tap while its code or its picture is on the way
+   * would stack a second viewer over the first.
+   */
   async presentModal(sIndex: number, sData: TechniqueSlide[]): Promise<void> {
-    const viewer = await loadViewer(this.mInjector);
-    if (!viewer) return;
-    const { modals, component } = viewer;
-    const modal = await modals.create({
-      component,
-      componentProps: { index: sIndex, data: sData },
-      cssClass: 'picture-viewer',
-      htmlAttributes: { 'aria-label': this.mService.getTranslate(controlLabelKey('VIEWER')) },
-    });
-    closeOnBack(modal);
-    await modal.present();
+    const app = this.mInjector.get(ApplicationRef);
+    if (viewerBusy.has(app)) return;
+    viewerBusy.add(app);
+    try {
+      const viewer = await loadViewer(this.mInjector);
+      if (!viewer) return void viewerBusy.delete(app);
+      const { modals, component } = viewer;
+      const modal = await modals.create({
+        component,
+        componentProps: { index: sIndex, data: sData },
+        cssClass: 'picture-viewer',
+        htmlAttributes: { 'aria-label': this.mService.getTranslate(controlLabelKey('VIEWER')) },
+      });
+      void modal.onDidDismiss().then(() => viewerBusy.delete(app));
+      closeOnBack(modal);
+      await modal.present();
+    } catch (sError) {
+      viewerBusy.delete(app);
+      throw sError;
+    }
   }
 
   /** A setting confirmed in one sentence: `SETTING_SAVED.<key>`, its blanks filled from `sParams`. */
   async presentToast(sKey: string, sParams?: Record<string, string>): Promise<void> {
-    const message = this.mService.getTranslate(`SETTING_SAVED.${sKey}`, sParams);
-    const toasts = await loadToasts(this.mInjector);
-    if (!toasts) return;
-    const toast = await toasts.create({
-      message,
-      duration: 3000,
-      cssClass: 'setting-toast',
-      position: 'bottom',
-    });
-    await toast.present();
+    await showToast(this.mInjector, this.mService.getTranslate(`SETTING_SAVED.${sKey}`, sParams));
   }
 }

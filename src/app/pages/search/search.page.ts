@@ -106,6 +106,13 @@ export class SearchPage extends HelperPage {
     ...this.mOthers().data,
     ...this.mByPoints().data,
   ]);
+  /** How many techniques the term finds, by name, otherwise, and in the key points. */
+  protected readonly mCount = computed(() => this.mData().length);
+  /** The count's words follow the language's plural rule (0 is plural in English, singular in French). */
+  protected readonly mCountKey = computed(() => {
+    const rule = new Intl.PluralRules(this.language() || 'en').select(this.mCount());
+    return rule === 'one' ? 'SEARCH_COUNT.ONE' : 'SEARCH_COUNT.OTHER';
+  });
   protected readonly mNothingFound = computed(
     () =>
       this.mSearchTerm().trim() !== '' &&

@@ -47,14 +47,13 @@ export const BELT_BUTTONS: readonly BeltButton[] = (
 }));
 
 /**
- * The help button (top left) and the fold-out button (top right) of the discipline screens. The
- * pictogram and the name of each toggle tell what a tap will do: the crossed-out one removes; its
- * pressed look and `aria-pressed` tell what is on now. A toggle is named by its pictogram's alt text:
- * the toolkit copies a button's aria-label inside only once, so a label that changes with the state
- * would go stale there.
+ * The help button (top left) and the fold-out button (top right) of the discipline screens. Each
+ * toggle shows what it governs (its pictogram and its name beside it) and whether it is on (its
+ * pressed look and switch, `aria-pressed`). A toggle is named by its pictogram's alt text: the toolkit
+ * copies a button's aria-label inside only once.
  *
- * The fold-out stays open while its own buttons are tapped, so belts and toggles can be tried in a row,
- * and folds back at a tap anywhere else or at Escape.
+ * The fold-out stays open while its toggles are tapped, so that they can be tried in a row; a belt
+ * chosen folds it back, so that the list it narrows is in view, as does a tap anywhere else or Escape.
  */
 @Component({
   selector: 'app-screen-fabs',
@@ -101,8 +100,8 @@ export class ScreenFabsComponent {
       {
         styleClass: 'toggle-thumbnail',
         on: thumbnails,
-        picto: thumbnails ? 'assets/picto/eye-off.svg' : 'assets/picto/eye.svg',
-        label: thumbnails ? 'THUMBNAILS_OFF' : 'THUMBNAILS_ON',
+        picto: 'assets/picto/eye.svg',
+        label: 'THUMBNAILS',
         press: () => this.thumbnail.emit(),
       },
     ];
@@ -112,8 +111,8 @@ export class ScreenFabsComponent {
       toggles.push({
         styleClass: `toggle-section toggle-${section.toLowerCase()}`,
         on,
-        picto: on ? 'assets/picto/hand-left-off.svg' : 'assets/picto/hand-left.svg',
-        label: `${section}_${on ? 'OFF' : 'ON'}`,
+        picto: 'assets/picto/hand-left.svg',
+        label: section,
         press: () => this.sectionToggle.emit(),
       });
     }
@@ -128,15 +127,25 @@ export class ScreenFabsComponent {
 
   /**
    * A tap inside the fold-out: the toolkit has just folded it back (each of its buttons toggles its fab), so a tap
-   * on one of the lists opens it again at once. A tap on a belt's name chooses that belt.
+   * on a toggle opens it again at once. A tap on a belt's name chooses that belt; a belt chosen leaves it folded.
    */
   protected _onFabClick(sEvent: MouseEvent): void {
     const target = sEvent.target as Element;
     if (!target.closest('ion-fab-list')) return;
+    const item = target.closest<HTMLElement>('.belt-item');
+    if (item) {
+      // a belt's button has chosen it already; its name chooses it here
+      if (!target.closest('ion-fab-button')) this._beltChosen(Number(item.dataset['grade']));
+      return;
+    }
     const fab = this.mFab()?.nativeElement;
     if (fab) fab.activated = true;
-    const item = target.closest<HTMLElement>('.belt-item');
-    if (item && !target.closest('ion-fab-button')) this.belt.emit(Number(item.dataset['grade']));
+  }
+
+  protected _beltChosen(sGrade: number): void {
+    this.belt.emit(sGrade);
+    // once the tap is over: the toolkit's own toggle of the fab comes after this listener
+    setTimeout(() => this._fold());
   }
 
   protected _onDocumentClick(sEvent: MouseEvent): void {
