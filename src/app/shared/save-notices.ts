@@ -15,7 +15,11 @@ export function tellSaveNotices(): void {
   const injector = inject(Injector);
   const subscription = inject(SaveState).notices.subscribe((sNotice) => {
     // the notice that changes are not kept stays long enough to be read whole
-    void showToast(injector, service.getTranslate(NOTICE_KEY[sNotice]), sNotice === 'unsaved' ? 6000 : undefined);
+    void showToast(
+      injector,
+      service.getTranslate(NOTICE_KEY[sNotice]),
+      sNotice === 'unsaved' ? 6000 : undefined,
+    );
   });
   inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
 }
