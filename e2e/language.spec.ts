@@ -32,7 +32,7 @@ test.describe('the language choice', () => {
     await expect(page.locator('ion-menu .language-toggle')).toContainText('Language');
     await choose(page, 'fr');
     await expect(entries(page)).toHaveText(FR_MENU);
-    await expect(current(page).locator('ion-title')).toHaveText('Judo');
+    await expect(current(page).locator('ion-title')).toHaveText('Judo – ceinture noire');
     await expect(current(page).locator('.family-header').first()).toContainText('(hanche)');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', 'manifest.fr.webmanifest');

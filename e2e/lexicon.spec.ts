@@ -63,7 +63,8 @@ for (const [locale, menu, reap, heading, hip, hipThrow, compounds] of [
     }) => {
       await openScreen(page, lexicon);
       for (const [term, romaji] of [
-        ['Ō', 'o'],
+        // the list spells each word as its card does, with its long vowels marked
+        ['Ō', 'ō'],
         ['ukemi', 'ukemi'],
         ['うけみ', 'ukemi'],
         ['受け身', 'ukemi'],
@@ -77,7 +78,7 @@ for (const [locale, menu, reap, heading, hip, hipThrow, compounds] of [
       }
       // a technique name lists its words
       await searchField(page).fill('o-soto-gari');
-      await expect(current(page).locator('.word-romaji')).toHaveText(['o', 'soto', 'kari']);
+      await expect(current(page).locator('.word-romaji')).toHaveText(['ō', 'soto', 'kari']);
 
       await searchField(page).fill('zzzz');
       await expect(words(page)).toHaveCount(0);

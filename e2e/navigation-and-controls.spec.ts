@@ -54,7 +54,7 @@ test('Back with the side menu open closes the menu and leaves the screen on view
   await page.goBack();
   await expect(menu).not.toHaveClass(/show-menu/);
   await expect(page).toHaveURL(/\/judo$/);
-  await expect(title(page)).toHaveText('Judo');
+  await expect(title(page)).toHaveText('Judo – Black belt');
 
   // a row opening another screen takes the menu's entry over: Back from there comes back here
   await current(page).locator('.menu-button').click();

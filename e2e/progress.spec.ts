@@ -228,3 +228,25 @@ test.describe('practice that tells the truth', () => {
       }
     });
 });
+
+test.describe('the practice hint', () => {
+  for (const [device, hint] of [
+    ['a desktop', 'Space: show · 1: again · 2: I knew it'],
+    ['a phone', 'Swipe the card left: again · right: I knew it'],
+  ] as const)
+    test(`tells what applies on ${device}`, async ({ browser }) => {
+      const phone = device === 'a phone';
+      const context = await browser.newContext({
+        locale: 'en-GB',
+        viewport: phone ? { width: 390, height: 844 } : { width: 1280, height: 800 },
+        ...(phone ? { hasTouch: true, isMobile: true } : {}),
+      });
+      const page = await context.newPage();
+      await openYellowThrows(page);
+      await current(page).locator('ion-button.practise').click();
+      await expect(card(page).locator('.card-keys')).toHaveText(hint);
+      await card(page).locator('.card-show').click();
+      await expect(card(page).locator('.card-edges')).toHaveCount(phone ? 1 : 0);
+      await context.close();
+    });
+});

@@ -357,7 +357,9 @@ export class GradingPage extends HelperPage {
     link.remove();
     // the download has taken the data by then
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    await this._toast(this.mService.getTranslate('PAGE.GRADING.EXPORTED', { name }));
+    // a word joiner after each hyphen: the name is never broken across lines
+    const unbroken = name.replace(/-/g, '-\u2060');
+    await this._toast(this.mService.getTranslate('PAGE.GRADING.EXPORTED', { name: unbroken }));
   }
 
   /** The phone packages write the file to the cache and hand it to the share sheet; a cancelled share is no fault. */

@@ -77,6 +77,12 @@ export class PracticeCardComponent {
   readonly over = input(false);
   readonly position = input({ n: 0, total: 0 });
   readonly summary = input<PracticeSummary>({ known: [], review: [] });
+  /** A touch screen without a mouse: its hint tells of swipes, not keys. */
+  protected readonly mTouch =
+    typeof matchMedia === 'function' &&
+    matchMedia('(pointer: coarse)').matches &&
+    !matchMedia('(hover: hover)').matches;
+
   /** The key points first, the name asked: the other way round. */
   readonly reverse = input(false);
 
