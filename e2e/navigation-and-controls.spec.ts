@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
 import { current, openScreen, screenAt, settle } from './app-screens';
 import { expect, gotoApp, test } from './fixtures';
@@ -190,4 +190,26 @@ test.describe('search before and after a term', () => {
       await context.close();
     });
   }
+});
+
+test.describe('the static first paint', () => {
+  for (const [look, width, userAgent] of [
+    ['iOS', 390, devices['iPhone 14'].userAgent],
+    ['iOS', 1280, devices['iPhone 14'].userAgent],
+    ['Android', 390, devices['Pixel 5'].userAgent],
+  ] as const)
+    test(`draws the title bar as high as the live one (${look} look, ${width} px)`, async ({ browser }) => {
+      const context = await browser.newContext({ userAgent, viewport: { width, height: 844 } });
+      const page = await context.newPage();
+      // the app's code held back: only the static paint shows
+      await page.route(/\/main-[^/]*\.js$/, (route) => route.abort());
+      await page.goto('/judo');
+      const still = await page.locator('#boot-paint .boot-main .boot-bar').boundingBox();
+      await page.unroute(/\/main-[^/]*\.js$/);
+      await page.goto('/judo');
+      const live = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header');
+      await expect(live).toBeVisible();
+      await expect.poll(async () => (await live.boundingBox())?.height).toBe(still?.height);
+      await context.close();
+    });
 });
