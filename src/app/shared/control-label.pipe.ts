@@ -6,12 +6,6 @@ import { JujitsuService } from '../services/jujitsu.service';
 export type ControlLabel =
   | 'HELP'
   | 'OPTIONS'
-  | 'THUMBNAILS_ON'
-  | 'THUMBNAILS_OFF'
-  | 'GROUND_ON'
-  | 'GROUND_OFF'
-  | 'ATEMI_ON'
-  | 'ATEMI_OFF'
   | `BELT_${1 | 2 | 3 | 4 | 5 | 6}`
   | 'PREVIOUS'
   | 'NEXT'
