@@ -240,6 +240,12 @@ export class GradingPage extends HelperPage {
 
   protected readonly mDanUnits = DAN_UNITS;
 
+  /** The two ways a card can be asked. */
+  protected readonly mDirections = [
+    { fromPoints: false, styleClass: 'direction-name', label: 'PAGE.GRADING.FROM_NAME' },
+    { fromPoints: true, styleClass: 'direction-points', label: 'PAGE.GRADING.FROM_POINTS' },
+  ] as const;
+
   protected _setDirection(sFromPoints: boolean): void {
     if (sFromPoints !== this.mReverse()) this.mFromPoints.set(sFromPoints);
   }
