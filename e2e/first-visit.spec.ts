@@ -3,25 +3,6 @@ import type { Page, Route } from '@playwright/test';
 import { current, openScreen, screenAt } from './app-screens';
 import { expect, gotoApp, test } from './fixtures';
 
-/** Taps a row of the screen in the page and gives the time until the viewer is drawn on screen, in ms. */
-async function tapToViewer(page: Page, sRow: number): Promise<number> {
-  return page.evaluate(async (sIndex) => {
-    const rows = document.querySelectorAll<HTMLElement>(
-      'ion-router-outlet > .ion-page:not(.ion-page-hidden) .technique',
-    );
-    const start = performance.now();
-    rows[sIndex].click();
-    await new Promise<void>((resolve) => {
-      const shown = () => {
-        if (document.querySelector('ion-modal.show-modal .slide')) resolve();
-        else requestAnimationFrame(shown);
-      };
-      shown();
-    });
-    return performance.now() - start;
-  }, sRow);
-}
-
 async function closeViewer(page: Page): Promise<void> {
   await page.locator('ion-modal .viewer-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -30,19 +11,22 @@ async function closeViewer(page: Page): Promise<void> {
 test.describe('a first visit with the service worker', () => {
   test.use({ serviceWorkers: process.env['SWB'] ? 'block' : 'allow' });
 
-  test('answers a tap on a row within 300 ms while the worker installs and caches', async ({ page }) => {
+  // how fast a tap answers is the bench's to measure; here, that it answers while the worker is at work
+  test('answers taps on rows while the worker installs and caches, and caches every picture', async ({
+    page,
+  }) => {
     await openScreen(page, screenAt('/judo'));
     // the worker comes once the screen is up: each tap below meets it installing or caching
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined))
       .toBe(true);
-    const times: number[] = [];
+    const rows = current(page).locator('.technique');
     for (const row of [2, 9, 17]) {
-      times.push(await tapToViewer(page, row));
-      await expect(page.locator('ion-modal .slide img')).toHaveJSProperty('complete', true);
+      await rows.nth(row).click();
+      await expect(page.locator('ion-modal.show-modal .slide').first()).toBeVisible();
+      await expect(page.locator('ion-modal .slide img').first()).toHaveJSProperty('complete', true);
       await closeViewer(page);
     }
-    expect(Math.max(...times), `taps answered in ${times.map(Math.round).join(', ')} ms`).toBeLessThan(300);
     // and the worker still holds every picture in the end, for offline use
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
