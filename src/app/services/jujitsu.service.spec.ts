@@ -294,15 +294,20 @@ describe('settings store', () => {
     await expect(service.readKey('nothing')).resolves.toEqual({ ok: true, value: undefined });
   });
 
-  it('loads the store on first use, and reads a store that cannot be loaded as none', async () => {
-    const load = vi.fn(() => Promise.reject(new Error('offline')));
+  it('loads the store on first use, reads a store that cannot be loaded as none, and tries again', async () => {
+    const store = new FakeStore();
+    const load = vi.fn<() => Promise<unknown>>(() => Promise.reject(new Error('offline')));
     const { service } = setUp('en-GB', load);
     service.initTranslateLanguage();
     expect(load).not.toHaveBeenCalled();
     service.setValue(KEY_SHOW_GROUND, true);
     await expect(service.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
-    await expect(service.writeObject('marks', {})).resolves.toBe(false);
     expect(load).toHaveBeenCalledTimes(1);
+    // its code has come since (the worker cached it): the next call opens the store
+    load.mockImplementation(() => Promise.resolve(store));
+    store.reportOpen();
+    await expect(service.writeObject('marks', {})).resolves.toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('a failed write logs one line and leaves the stored value', async () => {

@@ -109,7 +109,8 @@ export class JujitsuService {
       .catch(() => null)
       .then((opener) => {
         if (!opener) {
-          this.mGaveUp = true;
+          // its code could not be fetched (offline before it was cached): the next call tries again
+          this.mGuarded = undefined;
           return null;
         }
         const opening = this._answering(opener);
