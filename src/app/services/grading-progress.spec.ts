@@ -1,37 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideHttpClient } from '@angular/common/http';
 
+import { DeviceStore, withDeviceStore } from '../../testing/device-store';
 import { fixtureId } from '../../testing/grading-fixture';
 import { Progress } from './grading';
 import { GradingProgress } from './grading-progress';
-import { SaveNotice, SaveState } from './save-state';
-import { SETTINGS_STORE } from './settings-store';
-
-/**
- * The device's store as the library answers: values go through structured cloning, and a read or write may be
- * made to fail (an IndexedDB request's error), once or until told otherwise.
- */
-class DeviceStore {
-  values = new Map<string, unknown>();
-  failReads = 0;
-  failWrites = false;
-  async create() {
-    return this;
-  }
-  async get(sKey: string) {
-    if (this.failReads > 0) {
-      this.failReads--;
-      throw new DOMException('read failed', 'UnknownError');
-    }
-    return structuredClone(this.values.get(sKey));
-  }
-  async set(sKey: string, sValue: unknown) {
-    if (this.failWrites) throw new DOMException('quota', 'QuotaExceededError');
-    this.values.set(sKey, structuredClone(sValue));
-  }
-}
 
 const O_GOSHI = fixtureId('judo', 'JUDO', 'O-Goshi');
 const TAI_OTOSHI = fixtureId('judo', 'JUDO', 'Tai-Otoshi');
@@ -41,16 +13,7 @@ const marked = (...sIds: string[]) =>
   Object.fromEntries(sIds.map((id) => [id, { known: true, at: '2026-01-01T00:00:00.000Z' }]));
 
 function setUp(sStore = new DeviceStore()) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideTranslateService(),
-      { provide: SETTINGS_STORE, useValue: () => Promise.resolve(sStore) },
-    ],
-  });
-  const notices: SaveNotice[] = [];
-  TestBed.inject(SaveState).notices.subscribe((sNotice) => notices.push(sNotice));
+  const { notices } = withDeviceStore(sStore);
   // a second tab: its own progress over the same device store
   const tab = () => TestBed.runInInjectionContext(() => new GradingProgress());
   return { store: sStore, progress: TestBed.inject(GradingProgress), tab, notices };

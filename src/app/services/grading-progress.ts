@@ -122,8 +122,8 @@ export class GradingProgress {
       if (sMissed) next.add(sId);
       else next.delete(sId);
       this.mToReview.set(next);
-      // a convenience list, rebuilt by practising: the last writer keeps it
-      void this.mService.writeObject(KEY_GRADING_REVIEW, [...next]);
+      // a convenience list, rebuilt by practising: the last writer keeps it, once the stored one has been read
+      if (this.mRead) void this.mService.writeObject(KEY_GRADING_REVIEW, [...next]);
     }
     if (sKnown) this.mLocalMarks.add(sId);
     this.mProgress.update((p) => ({

@@ -20,11 +20,13 @@ type StoredValue = boolean | number;
 /** A read's answer: what is stored (undefined for nothing), or a read that failed. */
 export type StoreRead = { ok: true; value: unknown } | { ok: false };
 const FAILED_READ: StoreRead = { ok: false };
+/** A typed read's answer: the value (the default when nothing is stored), or a read that failed. */
+export type TypedRead<T> = { ok: true; value: T; stored: boolean } | { ok: false };
 /** Read once to learn that the store answers; never written. */
 const STORE_PROBE_KEY = 'store_probe';
 
 /** Nothing stored, false, 0, NaN and the empty text all read as "not set". */
-export function countsAsFalse(sValue: unknown): boolean {
+function countsAsFalse(sValue: unknown): boolean {
   return (
     sValue === undefined ||
     sValue === null ||
@@ -177,16 +179,20 @@ export class JujitsuService {
     return read.ok ? read.value : sDefault;
   }
 
-  /** A truth value as stored (false for nothing stored), or a read that failed. */
-  async readFlag(sKey: string): Promise<{ ok: true; value: boolean } | { ok: false }> {
+  /** A truth value as stored (the default for nothing stored, which `stored` tells), or a read that failed. */
+  async readFlag(sKey: string, sDefault = false): Promise<TypedRead<boolean>> {
     const read = await this.readKey(sKey);
-    return read.ok ? { ok: true, value: !countsAsFalse(read.value) } : read;
+    if (!read.ok) return read;
+    const stored = read.value !== undefined && read.value !== null;
+    return { ok: true, stored, value: stored ? !countsAsFalse(read.value) : sDefault };
   }
 
-  /** A number as stored (the default for nothing stored), or a read that failed. */
-  async readNumber(sKey: string, sDefault = 0): Promise<{ ok: true; value: number } | { ok: false }> {
+  /** A number as stored (the default for nothing stored, which `stored` tells), or a read that failed. */
+  async readNumber(sKey: string, sDefault = 0): Promise<TypedRead<number>> {
     const read = await this.readKey(sKey);
-    return read.ok ? { ok: true, value: numberOf(read.value, sDefault) } : read;
+    if (!read.ok) return read;
+    const stored = read.value !== undefined && read.value !== null;
+    return { ok: true, stored, value: numberOf(read.value, sDefault) };
   }
 
   /**

@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, Signal, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, Signal } from '@angular/core';
 import { isJapanese, toHiragana, toRomaji } from 'wanakana';
 
 import { Lexicon, LexiconName, LexiconWord } from './lexicon.types';
 import { foldWords, romajiIn, RomajiTerm, romajiTerm, withoutMarks } from './romaji';
+import { packagedFile } from './packaged-file';
 
 export const LEXICON_URL = './assets/data/lexicon.json';
 
@@ -191,33 +190,12 @@ function isLexicon(sRead: unknown): sRead is Lexicon {
 /** The packaged lexicon, read once on first use; a read that fails is tried again at the next use. */
 @Injectable({ providedIn: 'root' })
 export class LexiconService {
-  private readonly mHttp = inject(HttpClient);
-  private readonly mLexicon = signal<Lexicon | null>(null);
-  private mRead: Promise<Lexicon | null> | null = null;
+  private readonly mFile = packagedFile(LEXICON_URL, (sRead) => (isLexicon(sRead) ? sRead : null));
 
   /** The lexicon once it has arrived, null before; `load` starts the read. */
-  readonly lexicon: Signal<Lexicon | null> = this.mLexicon.asReadonly();
+  readonly lexicon: Signal<Lexicon | null> = this.mFile.value;
 
   load(): Promise<Lexicon | null> {
-    this.mRead ??= firstValueFrom(this.mHttp.get<unknown>(LEXICON_URL))
-      .then(
-        (sRead) => {
-          if (!isLexicon(sRead)) throw new Error('not a lexicon');
-          this.mLexicon.set(sRead);
-          return sRead;
-        },
-        () => null,
-      )
-      .then(
-        (sLexicon) => {
-          if (!sLexicon) this.mRead = null;
-          return sLexicon;
-        },
-        () => {
-          this.mRead = null;
-          return null;
-        },
-      );
-    return this.mRead;
+    return this.mFile.load();
   }
 }

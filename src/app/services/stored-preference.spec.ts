@@ -1,57 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { SaveNotice, SaveState } from './save-state';
-import { SETTINGS_STORE } from './settings-store';
+import { DeviceStore, withDeviceStore } from '../../testing/device-store';
 import { storedBelt, storedFlag, storedNumber } from './stored-preference';
 
-/** The device's store: reads that the test holds back or fails (as an IndexedDB request's error does). */
-class DeviceStore {
-  values = new Map<string, unknown>();
-  reads: string[] = [];
-  failReads = 0;
-  failWrites = false;
-  private held: (() => void)[] = [];
-  holding = false;
-  async create() {
-    return this;
-  }
-  async get(sKey: string) {
-    if (sKey !== 'store_probe') this.reads.push(sKey);
-    if (this.holding && sKey !== 'store_probe') await new Promise<void>((resolve) => this.held.push(resolve));
-    if (this.failReads > 0 && sKey !== 'store_probe') {
-      this.failReads--;
-      throw new DOMException('read failed', 'UnknownError');
-    }
-    return this.values.get(sKey);
-  }
-  writes = 0;
-  async set(sKey: string, sValue: unknown) {
-    this.writes++;
-    if (this.failWrites) throw new DOMException('quota', 'QuotaExceededError');
-    this.values.set(sKey, sValue);
-  }
-  release() {
-    this.holding = false;
-    for (const resolve of this.held.splice(0)) resolve();
-  }
-}
-
 function setUp(stored: Record<string, boolean | number>) {
-  const store = new DeviceStore();
-  for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideTranslateService(),
-      { provide: SETTINGS_STORE, useValue: () => Promise.resolve(store) },
-    ],
-  });
-  const notices: SaveNotice[] = [];
-  TestBed.inject(SaveState).notices.subscribe((sNotice) => notices.push(sNotice));
+  const store = new DeviceStore(stored);
+  const { notices } = withDeviceStore(store);
   const make = <T>(sFactory: () => T) => TestBed.runInInjectionContext(sFactory);
   return { store, make, notices };
 }

@@ -1,6 +1,6 @@
 import { computed, inject, Signal, signal } from '@angular/core';
 
-import { countsAsFalse, JujitsuService } from './jujitsu.service';
+import { JujitsuService } from './jujitsu.service';
 import { KEY_GRADING_BELT, KEY_SHOW_BELT_COLOR } from './preference-keys';
 import { SaveState } from './save-state';
 
@@ -58,14 +58,7 @@ export function storedFlag(sKey: string, sDefault = false): StoredPreference<boo
   const service = inject(JujitsuService);
   return held(
     sDefault,
-    async () => {
-      const read = await service.readKey(sKey);
-      if (!read.ok) return read;
-      return {
-        ok: true,
-        value: read.value === undefined || read.value === null ? sDefault : !countsAsFalse(read.value),
-      };
-    },
+    () => service.readFlag(sKey, sDefault),
     (sValue) => service.writeValue(sKey, sValue),
   );
 }
@@ -89,10 +82,8 @@ export function storedBelt(): StoredPreference<number> {
   return held(
     BLACK_BELT_GRADE,
     async () => {
-      const read = await service.readKey(KEY_SHOW_BELT_COLOR);
-      if (!read.ok) return read;
-      if (read.value !== undefined && read.value !== null)
-        return service.readNumber(KEY_SHOW_BELT_COLOR, BLACK_BELT_GRADE);
+      const read = await service.readNumber(KEY_SHOW_BELT_COLOR, BLACK_BELT_GRADE);
+      if (!read.ok || read.stored) return read;
       const older = await service.readNumber(KEY_GRADING_BELT, 0);
       if (!older.ok || older.value < 1 || older.value > BLACK_BELT_GRADE)
         return { ok: true, value: BLACK_BELT_GRADE };

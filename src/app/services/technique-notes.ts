@@ -1,6 +1,4 @@
-import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, Signal, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, Signal } from '@angular/core';
 
 import {
   Direction,
@@ -13,6 +11,7 @@ import {
   TechniqueNotes,
   TechniqueSheet,
 } from './technique-notes.types';
+import { packagedFile } from './packaged-file';
 
 export const TECHNIQUE_NOTES_URL = './assets/data/technique-notes.json';
 
@@ -96,25 +95,14 @@ export function sheetHolds(sSheet: TechniqueSheet | undefined, sTerm: string, sL
 /** The technique sheets, read once on first use and kept; a read that fails leaves them out and is tried again. */
 @Injectable({ providedIn: 'root' })
 export class TechniqueNotesService {
-  private readonly mHttp = inject(HttpClient);
-  private readonly mNotes = signal<TechniqueNotes | null>(null);
-  private mRead: Promise<TechniqueNotes | null> | null = null;
+  private readonly mFile = packagedFile(TECHNIQUE_NOTES_URL, (sRead) =>
+    isObject(sRead) ? readNotes(sRead) : null,
+  );
 
   /** The sheets once they have arrived, null before (or while none could be read). */
-  readonly notes: Signal<TechniqueNotes | null> = this.mNotes.asReadonly();
+  readonly notes: Signal<TechniqueNotes | null> = this.mFile.value;
 
   load(): Promise<TechniqueNotes | null> {
-    this.mRead ??= firstValueFrom(this.mHttp.get<unknown>(TECHNIQUE_NOTES_URL))
-      .then((sRead) => {
-        if (!isObject(sRead)) throw new Error('not a notes file');
-        const notes = readNotes(sRead);
-        this.mNotes.set(notes);
-        return notes;
-      })
-      .catch(() => {
-        this.mRead = null;
-        return null;
-      });
-    return this.mRead;
+    return this.mFile.load();
   }
 }

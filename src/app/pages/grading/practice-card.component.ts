@@ -77,6 +77,12 @@ export class PracticeCardComponent {
   readonly over = input(false);
   readonly position = input({ n: 0, total: 0 });
   readonly summary = input<PracticeSummary>({ known: [], review: [] });
+  /** The summary's two lists, known first. */
+  protected readonly mSummaryParts = computed(() => [
+    { heading: 'PAGE.GRADING.SUMMARY.KNOWN', listClass: 'summary-known', entries: this.summary().known },
+    { heading: 'PAGE.GRADING.SUMMARY.REVIEW', listClass: 'summary-review', entries: this.summary().review },
+  ]);
+
   /** A touch screen without a mouse: its hint tells of swipes, not keys. */
   protected readonly mTouch =
     typeof matchMedia === 'function' &&
