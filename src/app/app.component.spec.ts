@@ -5,11 +5,12 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { AppComponent, MENU_TABLE, MenuEntry } from './app.component';
-import { AppStart } from './services/app-start';
-import { JujitsuService } from './services/jujitsu.service';
-import { LanguageChoices } from './services/language-choice';
-import { SideMenu } from './services/side-menu';
+import { AppComponent } from './app.component';
+import { MENU_TABLE, MenuEntry } from './menu';
+import { AppStart } from './core/app-start';
+import { JujitsuService } from './core/jujitsu.service';
+import { LanguageChoices } from './core/language-choice';
+import { SideMenu } from './core/side-menu';
 
 /** Answers deferred lookups only when the test says so, in any order. */
 class ControlledTranslate {

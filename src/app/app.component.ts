@@ -23,37 +23,17 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment, publisher } from '../environments/environment';
-import { isExternalLink, openExternal, storePage } from './services/external-link';
-import { LanguageChoice, LanguageChoices } from './services/language-choice';
-import { isNativeApp } from './services/native-app';
+import { isExternalLink, openExternal, storePage } from './core/external-link';
+import { LanguageChoice, LanguageChoices } from './core/language-choice';
+import { isNativeApp } from './core/native-app';
 import { afterStart } from './boot/idle-preloading';
-import { drawnAfterFrame, drawnInSteps, nextTask } from './services/start-turns';
-import { AppStart } from './services/app-start';
-import { JujitsuService } from './services/jujitsu.service';
-import { SideMenu } from './services/side-menu';
+import { drawnAfterFrame, drawnInSteps, nextTask } from './core/start-turns';
+import { AppStart } from './core/app-start';
+import { JujitsuService } from './core/jujitsu.service';
+import { SideMenu } from './core/side-menu';
 import { TitleBarComponent } from './shared/title-bar.component';
+import { MENU_TABLE, MenuEntry } from './menu';
 import type { SideMenuComponent } from './side-menu.component';
-
-export interface MenuEntry {
-  title: string;
-  url: string;
-  icon: string;
-}
-
-/** The side menu, in menu order. */
-export const MENU_TABLE: readonly (readonly [key: string, url: string, icon: string])[] = [
-  ['PAGE.HOME.MENU', '/home', 'home'],
-  ['PAGE.JUDO.MENU', '/judo', 'sync'],
-  ['PAGE.JUJITSU.MENU', '/jujitsu', 'hand-left'],
-  ['PAGE.GOSHIN.MENU', '/goshin', 'shield-half'],
-  ['PAGE.NAGE-NO-KATA.MENU', '/nagenokata', 'footsteps'],
-  ['PAGE.SEARCH.MENU', '/search', 'search'],
-  ['PAGE.LEXICON.MENU', '/lexicon', 'language'],
-  ['PAGE.GRADING.MENU', '/grading', 'school'],
-  ['PAGE.BUSHIDO.MENU', '/bushido', 'bookmark'],
-  ['PAGE.CREDITS.MENU', '/credits', 'information-circle'],
-  ['PAGE.NETWORK.MENU', '/aboutme', 'share'],
-];
 
 @Component({
   selector: 'app-root',

@@ -23,11 +23,11 @@ import { CaseBlindUrls, routes } from './app.routes';
 import { IDLE_PRELOAD, IdlePreloading } from './boot/idle-preloading';
 import { provideIonic } from './boot/ionic-providers';
 import { provideOfflineCache } from './boot/offline-cache';
-import { AppStart } from './services/app-start';
-import { createInSteps, StartTurns } from './services/start-turns';
-import { JujitsuService } from './services/jujitsu.service';
-import { ScreenTitles } from './services/screen-title';
-import { PackagedTranslationLoader } from './services/translation-loader';
+import { AppStart } from './core/app-start';
+import { createInSteps, StartTurns } from './core/start-turns';
+import { JujitsuService } from './core/jujitsu.service';
+import { ScreenTitles } from './core/screen-title';
+import { PackagedTranslationLoader } from './core/translation-loader';
 import { OVERLAY_CODE } from './shared/overlay-code';
 
 /** Read once at start: the toolkit takes its animation setting when it starts. */

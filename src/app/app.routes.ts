@@ -7,68 +7,68 @@ export const routes: Routes = [
   {
     path: 'home',
     title: 'PAGE.HOME.MENU',
-    loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
+    loadComponent: () => import('./features/info/home.page').then((m) => m.HomePage),
   },
   {
     path: 'judo',
     title: 'PAGE.JUDO.MENU',
-    loadComponent: () => import('./pages/judo/judo.page').then((m) => m.JudoPage),
+    loadComponent: () => import('./features/disciplines/judo.page').then((m) => m.JudoPage),
   },
   {
     path: 'jujitsu',
     title: 'PAGE.JUJITSU.MENU',
-    loadComponent: () => import('./pages/jujitsu/jujitsu.page').then((m) => m.JujitsuPage),
+    loadComponent: () => import('./features/disciplines/jujitsu.page').then((m) => m.JujitsuPage),
   },
   {
     path: 'goshin',
     title: 'PAGE.GOSHIN.MENU',
-    loadComponent: () => import('./pages/goshin/goshin.page').then((m) => m.GoshinPage),
+    loadComponent: () => import('./features/disciplines/goshin.page').then((m) => m.GoshinPage),
   },
   {
     path: 'nagenokata',
     title: 'PAGE.NAGE-NO-KATA.MENU',
-    loadComponent: () => import('./pages/nagenokata/nagenokata.page').then((m) => m.NageNoKataPage),
+    loadComponent: () => import('./features/disciplines/nagenokata.page').then((m) => m.NageNoKataPage),
   },
   {
     path: 'search',
     title: 'PAGE.SEARCH.MENU',
-    loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage),
+    loadComponent: () => import('./features/search/search.page').then((m) => m.SearchPage),
   },
   {
     path: 'lexicon',
     title: 'PAGE.LEXICON.MENU',
-    loadComponent: () => import('./pages/lexicon/lexicon.page').then((m) => m.LexiconPage),
+    loadComponent: () => import('./features/lexicon/lexicon.page').then((m) => m.LexiconPage),
   },
   {
     path: 'grading',
     title: 'PAGE.GRADING.MENU',
-    loadComponent: () => import('./pages/grading/grading.page').then((m) => m.GradingPage),
+    loadComponent: () => import('./features/grading/grading.page').then((m) => m.GradingPage),
   },
   {
     path: 'bushido',
     title: 'PAGE.BUSHIDO.MENU',
-    loadComponent: () => import('./pages/bushido/bushido.page').then((m) => m.BushidoPage),
+    loadComponent: () => import('./features/info/bushido.page').then((m) => m.BushidoPage),
   },
   {
     path: 'credits',
     title: 'PAGE.CREDITS.MENU',
-    loadComponent: () => import('./pages/credits/credits.page').then((m) => m.CreditsPage),
+    loadComponent: () => import('./features/info/credits.page').then((m) => m.CreditsPage),
   },
   {
     path: 'aboutme',
     title: 'PAGE.NETWORK.MENU',
-    loadComponent: () => import('./pages/aboutme/aboutme.page').then((m) => m.AboutmePage),
+    loadComponent: () => import('./features/info/aboutme.page').then((m) => m.AboutmePage),
   },
   {
     path: 'technique/:slug',
     title: 'SHEET.TITLE',
-    loadComponent: () => import('./pages/technique/technique.page').then((m) => m.TechniquePage),
+    loadComponent: () => import('./features/sheets/technique.page').then((m) => m.TechniquePage),
   },
   // any other address: a screen that says so, with the menu and the way home
   {
     path: '**',
     title: 'PAGE.NOT_FOUND.MENU',
-    loadComponent: () => import('./pages/not-found/not-found.page').then((m) => m.NotFoundPage),
+    loadComponent: () => import('./features/info/not-found.page').then((m) => m.NotFoundPage),
   },
 ];
 

@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { MenuEntry } from './app.component';
+import type { MenuEntry } from './menu';
 import { MENU_ICONS } from './menu-icons';
-import { LANGUAGE_CHOICES, LanguageChoice } from './services/language-choice';
+import { LANGUAGE_CHOICES, LanguageChoice } from './core/language-choice';
 import { closeOnBack } from './shared/close-on-back';
 
 /** Each language is named in its own words; the device's in the language shown. */

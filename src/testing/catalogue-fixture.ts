@@ -5,7 +5,11 @@
 // (Uki-Goshi in judo and nage no kata; Naname-Tsuki in jujitsu, atemi and goshin jutsu; Mae-Geri in atemi and
 // goshin jutsu) and one name inside another (Oi-Tsuki in Jodan-Oi-Tsuki). In all, 21 techniques: judo 6,
 // ground work 3, jujitsu 4, atemi 3, goshin jutsu 3, nage no kata 2.
-import type { CatalogueFamily, CatalogueTechnique, SectionName } from '../app/services/jujitsu.types';
+import type {
+  CatalogueFamily,
+  CatalogueTechnique,
+  SectionName,
+} from '../app/features/catalogue/catalogue.types';
 
 function technique(sName: string, sGrade?: string): CatalogueTechnique {
   const picture = `images/${sName.toLowerCase()}.png`;

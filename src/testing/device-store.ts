@@ -3,8 +3,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { SaveNotice, SaveState } from '../app/services/save-state';
-import { SETTINGS_STORE } from '../app/services/settings-store';
+import { SaveNotice, SaveState } from '../app/core/save-state';
+import { SETTINGS_STORE } from '../app/core/settings-store';
 
 /** The key the service reads once to learn that the store answers: no test's read or fault is about it. */
 const PROBE = 'store_probe';

@@ -6,7 +6,7 @@
 // 1 Kesa-Gatame · 2 Kata-Gatame · 3 Do-Jime (prohibited: listed apart). Without grades: the nage no kata (four
 // series of one throw, Uki-Goshi again in its own section; the fourth is the second dan's), the jujitsu (3), the
 // goshin jutsu (1) and the atemi (2).
-import type { CatalogueTechnique } from '../app/services/jujitsu.types';
+import type { CatalogueTechnique } from '../app/features/catalogue/catalogue.types';
 
 function technique(sSection: string, sName: string, sGrade?: string): CatalogueTechnique {
   return {

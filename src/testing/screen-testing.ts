@@ -13,11 +13,11 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
-import { ANALYTICS_BACKEND } from '../app/services/analytics-client';
-import type { AnalyticsBackend } from '../app/services/analytics.types';
-import { JujitsuService } from '../app/services/jujitsu.service';
-import { SETTINGS_STORE } from '../app/services/settings-store';
-import { TechniqueSlide } from '../app/services/jujitsu.types';
+import { ANALYTICS_BACKEND } from '../app/core/analytics-client';
+import type { AnalyticsBackend } from '../app/core/analytics.types';
+import { JujitsuService } from '../app/core/jujitsu.service';
+import { SETTINGS_STORE } from '../app/core/settings-store';
+import { TechniqueSlide } from '../app/features/catalogue/catalogue.types';
 import { OVERLAY_CODE } from '../app/shared/overlay-code';
 import { FIXTURE_TEXTS, fixtureCatalogue } from './catalogue-fixture';
 

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 
-import { AppStart } from '../services/app-start';
+import { AppStart } from '../core/app-start';
 import { IDLE_PRELOAD, IdlePreloading } from './idle-preloading';
 
 // These tests start with the first screen already shown.

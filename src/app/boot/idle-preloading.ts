@@ -2,7 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { firstValueFrom, from, isObservable, Observable } from 'rxjs';
 
-import { AppStart } from '../services/app-start';
+import { AppStart } from '../core/app-start';
 
 /**
  * Code fetched ahead of use before the screens are (the shell names the overlays'), a piece in each idle moment:

@@ -8,7 +8,7 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
 
-import { nextTask } from '../services/start-turns';
+import { nextTask } from '../core/start-turns';
 
 /**
  * The toolkit's start-up without its two eager overlay controllers: the stock provider also registers the modal

@@ -8,7 +8,7 @@ import {
 import { provideServiceWorker, SwRegistrationOptions, SwUpdate } from '@angular/service-worker';
 import { from } from 'rxjs';
 
-import { AppStart } from '../services/app-start';
+import { AppStart } from '../core/app-start';
 import { afterStart, IdlePreloading, whenIdle } from './idle-preloading';
 
 /** What the worker's manifest tells of a group of files. */

@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 
-import { nextTask } from '../services/start-turns';
+import { nextTask } from '../core/start-turns';
 import { releaseStaticPaint } from './static-paint';
 
 /**

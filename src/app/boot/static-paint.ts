@@ -2,7 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map, merge, of } from 'rxjs';
 
-import { AppStart } from '../services/app-start';
+import { AppStart } from '../core/app-start';
 
 /** The element of index.html that paints the first screen before any script has run. */
 export const STATIC_PAINT_ID = 'boot-paint';

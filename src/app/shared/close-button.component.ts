@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { JujitsuService } from '../services/jujitsu.service';
+import { JujitsuService } from '../core/jujitsu.service';
 import { ControlLabelPipe } from './control-label.pipe';
 
 /** The close button at the end of an overlay's title bar; put it in the toolbar. */

@@ -1,6 +1,6 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 
-import { JujitsuService } from '../services/jujitsu.service';
+import { JujitsuService } from '../core/jujitsu.service';
 
 /** Accessible names of icon-only controls, kept in the text tables under `CONTROL`. */
 export type ControlLabel =

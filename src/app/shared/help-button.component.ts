@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 
-import { drawnAfterFrame } from '../services/start-turns';
-import { JujitsuService } from '../services/jujitsu.service';
+import { drawnAfterFrame } from '../core/start-turns';
+import { JujitsuService } from '../core/jujitsu.service';
 import { ControlLabelPipe } from './control-label.pipe';
 
 /**

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { provideIonic } from '../boot/ionic-providers';
-import { PopupPage } from '../modal/popup/popup.page';
+import { PopupPage } from '../features/viewer/popup.page';
 import { loadViewer } from './overlay-code';
 
 describe('loadViewer', () => {

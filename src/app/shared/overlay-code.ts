@@ -9,7 +9,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import type { PopupPage } from '../modal/popup/popup.page';
+import type { PopupPage } from '../features/viewer/popup.page';
 
 // No screen shows an alert, a toast or the viewer as it opens, so their code (the toolkit's overlay components
 // and the viewer's own) stays out of the start and arrives on first use, or before with the idle preloading.
@@ -17,7 +17,7 @@ import type { PopupPage } from '../modal/popup/popup.page';
 const alertCode = () => import('@ionic/angular/alert-controller');
 const toastCode = () => import('@ionic/angular/toast-controller');
 const modalCode = () => import('@ionic/angular/modal-controller');
-const viewerCode = () => import('../modal/popup/popup.page');
+const viewerCode = () => import('../features/viewer/popup.page');
 
 // Each loader gives null when the code cannot be fetched (offline before the preloading reached it): the tap
 // then does nothing, and the next one tries again.

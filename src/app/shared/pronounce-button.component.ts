@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { volumeHighOutline } from 'ionicons/icons';
 
-import { JujitsuService } from '../services/jujitsu.service';
-import { SpeechService } from '../services/speech';
+import { JujitsuService } from '../core/jujitsu.service';
+import { SpeechService } from '../core/speech';
 import { controlLabelKey } from './control-label.pipe';
 
 /** Says a Japanese word aloud; shown only where the device can speak. */

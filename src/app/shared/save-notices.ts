@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injector } from '@angular/core';
 
-import { JujitsuService } from '../services/jujitsu.service';
-import { SaveNotice, SaveState } from '../services/save-state';
+import { JujitsuService } from '../core/jujitsu.service';
+import { SaveNotice, SaveState } from '../core/save-state';
 import { showToast } from './overlay-code';
 
 const NOTICE_KEY: Readonly<Record<SaveNotice, string>> = {

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { publisher } from '../../environments/environment';
-import { JujitsuService } from '../services/jujitsu.service';
+import { JujitsuService } from '../core/jujitsu.service';
 import { loadToasts } from './overlay-code';
 
 /**

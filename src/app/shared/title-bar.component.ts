@@ -4,9 +4,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 
-import { SideMenu } from '../services/side-menu';
-import { drawnAfterFrame } from '../services/start-turns';
-import { JujitsuService } from '../services/jujitsu.service';
+import { SideMenu } from '../core/side-menu';
+import { drawnAfterFrame } from '../core/start-turns';
+import { JujitsuService } from '../core/jujitsu.service';
 import { ControlLabelPipe } from './control-label.pipe';
 
 /**

@@ -1,0 +1,15 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { HelperPage } from '../../shared/helper.page';
+import { SCREEN_FRAME } from '../../shared/screen-frame';
+
+@Component({
+  selector: 'app-credits',
+  templateUrl: 'credits.page.html',
+  styleUrl: 'credits.page.scss',
+  imports: [SCREEN_FRAME],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreditsPage extends HelperPage {
+  readonly mPage = 'credits';
+}

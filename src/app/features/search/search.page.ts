@@ -1,0 +1,153 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
+
+import { CatalogueTechnique, FamilyGroup, TechniqueSelection } from '../catalogue/catalogue.types';
+import { Lexicon } from '../lexicon/lexicon.types';
+import {
+  LexiconService,
+  nameMeaningMatches,
+  nameWritingMatches,
+  SearchKey,
+  searchKey,
+} from '../lexicon/lexicon';
+import { codeOf } from '../catalogue/technique-index';
+import { sheetHolds, TechniqueNotesService } from '../sheets/technique-notes';
+import { techniqueLists } from '../catalogue/technique-lists';
+import { drawnAfterFrame } from '../../core/start-turns';
+import { nameMatches } from '../catalogue/technique-selection';
+import { SearchbarField } from '../../shared/toolkit-fields';
+import { HelperPage } from '../../shared/helper.page';
+import { SCREEN_FRAME } from '../../shared/screen-frame';
+import { ResultRowsComponent } from './result-rows.component';
+import { SEARCHED_SECTIONS } from './searched-sections';
+
+const NOTHING: TechniqueSelection = { data: [], tech: [] };
+
+/** The groups of a second list whose slides follow those of the first: its ids move on by the first's count. */
+function following(sGroups: FamilyGroup[], sOffset: number): FamilyGroup[] {
+  return sGroups.map((group) => ({
+    ...group,
+    tech: group.tech.map((entry) => ({ ...entry, id: entry.id + sOffset })),
+  }));
+}
+
+/**
+ * Finds techniques of every discipline by name, then by meaning (their description, the meanings of the words of
+ * their names) and by their Japanese writing, then by the words of their key points; a tap opens the viewer over
+ * every match.
+ */
+@Component({
+  selector: 'app-search',
+  templateUrl: 'search.page.html',
+  styleUrl: 'search.page.scss',
+  imports: [SCREEN_FRAME, SearchbarField, ResultRowsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchPage extends HelperPage {
+  private readonly mLexicon = inject(LexiconService);
+
+  readonly mPage = 'search';
+  protected readonly mBodyDrawn = drawnAfterFrame();
+  readonly mSearchTerm = signal('');
+
+  private readonly mLists = techniqueLists({ sections: () => SEARCHED_SECTIONS, term: this.mSearchTerm });
+  /** Techniques found by name; the empty term lists nothing. */
+  readonly mSearchResult = computed(() => (this.mSearchTerm() === '' ? [] : this.mLists.groups()));
+
+  private readonly mNotes = inject(TechniqueNotesService);
+
+  /** Techniques found otherwise than by name, each once, in catalogue order. */
+  private readonly mOthers = computed(() => {
+    const term = this.mSearchTerm();
+    const families = this.mLists.families();
+    const lexicon = this.mLexicon.lexicon();
+    const language = this.language();
+    if (term.trim() === '') return NOTHING;
+    const key = searchKey(term);
+    // looked up as the name list is: a later language change alone rebuilds nothing
+    return untracked(
+      () =>
+        this.mService.getTechs(families, 6, true, term, (technique, desc) => {
+          const name = technique.name ?? '';
+          if (typeof technique.name !== 'string' || nameMatches(name, term)) return false;
+          return this._meaningMatches(lexicon, technique, desc, key, language);
+        })[0] ?? NOTHING,
+    );
+  });
+
+  /** Techniques found by neither, whose key points (in the language shown) hold the term. */
+  private readonly mByPoints = computed(() => {
+    const term = this.mSearchTerm();
+    const families = this.mLists.families();
+    const notes = this.mNotes.notes();
+    const lexicon = this.mLexicon.lexicon();
+    const language = this.language() || this.mService.getTranslateCurrentLang();
+    if (term.trim() === '' || !notes) return NOTHING;
+    const key = searchKey(term);
+    return untracked(
+      () =>
+        this.mService.getTechs(families, 6, true, term, (technique, desc) => {
+          if (typeof technique.name !== 'string' || typeof technique.key !== 'string') return false;
+          if (!sheetHolds(notes[codeOf(technique.key)], term, language)) return false;
+          return (
+            !nameMatches(technique.name, term) &&
+            !this._meaningMatches(lexicon, technique, desc, key, language)
+          );
+        })[0] ?? NOTHING,
+    );
+  });
+
+  readonly mMeaningResult = computed(() => following(this.mOthers().tech, this.mLists.slides().length));
+  readonly mPointsResult = computed(() =>
+    following(this.mByPoints().tech, this.mLists.slides().length + this.mOthers().data.length),
+  );
+  /** Slides of every match, by name first: the ids of the three lists index it. */
+  readonly mData = computed(() => [
+    ...this.mLists.slides(),
+    ...this.mOthers().data,
+    ...this.mByPoints().data,
+  ]);
+  /** How many techniques the term finds, by name, otherwise, and in the key points. */
+  protected readonly mCount = computed(() => this.mData().length);
+  /** The count's words follow the language's plural rule (0 is plural in English, singular in French). */
+  protected readonly mCountKey = computed(() => {
+    const rule = new Intl.PluralRules(this.language() || 'en').select(this.mCount());
+    return rule === 'one' ? 'SEARCH_COUNT.ONE' : 'SEARCH_COUNT.OTHER';
+  });
+  protected readonly mNothingFound = computed(
+    () =>
+      this.mSearchTerm().trim() !== '' &&
+      this.mLists.families().length > 0 &&
+      this.mSearchResult().length === 0 &&
+      this.mMeaningResult().length === 0 &&
+      this.mPointsResult().length === 0,
+  );
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    // a failed read keeps what the screen holds, without a word
+    this.mLists.read().catch(() => undefined);
+  }
+
+  /** The search bar's text as typed; the results follow it. */
+  protected _termTyped(sTerm: string): void {
+    // the lexicon, for meanings and writings, is read at the first key, out of the screen's start
+    void this.mLexicon.load();
+    void this.mNotes.load();
+    this.mSearchTerm.set(sTerm);
+  }
+
+  /** By the Japanese writing of its name, its description or the meanings of its name's words. */
+  private _meaningMatches(
+    sLexicon: Lexicon | null,
+    sTechnique: CatalogueTechnique,
+    sDesc: string,
+    sKey: SearchKey,
+    sLanguage: string,
+  ): boolean {
+    const name = sTechnique.name ?? '';
+    return (
+      (sLexicon !== null && nameWritingMatches(sLexicon, name, sKey)) ||
+      nameMeaningMatches(sLexicon, name, sDesc, sKey, sLanguage || this.mService.getTranslateCurrentLang())
+    );
+  }
+}
