@@ -8,7 +8,9 @@ import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
 import { MENU_TABLE, MenuEntry } from './menu';
 import { AppStart } from './core/app-start';
-import { JujitsuService } from './core/jujitsu.service';
+import { Analytics } from './core/analytics';
+import { AppStore } from './core/app-store';
+import { Texts } from './core/texts';
 import { LanguageChoices } from './core/language-choice';
 import { SideMenu } from './core/side-menu';
 
@@ -29,12 +31,14 @@ class ControlledTranslate {
 function setUp(started: boolean) {
   const calls: string[] = [];
   let ready!: () => void;
-  const service = {
-    initTranslateLanguage: (sLanguage: string) => calls.push(`language:${sLanguage}`),
+  const texts = { initTranslateLanguage: (sLanguage: string) => calls.push(`language:${sLanguage}`) };
+  const store = {
     openStore: () => {
       calls.push('store');
       return Promise.resolve(null);
     },
+  };
+  const analytics = {
     initFB: () => {
       calls.push('initFB');
       return Promise.resolve(started);
@@ -55,7 +59,9 @@ function setUp(started: boolean) {
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
-      { provide: JujitsuService, useValue: service },
+      { provide: Texts, useValue: texts },
+      { provide: AppStore, useValue: store },
+      { provide: Analytics, useValue: analytics },
       { provide: TranslateService, useValue: translate },
       { provide: LanguageChoices, useValue: languages },
       { provide: Platform, useValue: { ready: () => new Promise<void>((resolve) => (ready = resolve)) } },

@@ -29,8 +29,11 @@ import { isNativeApp } from './core/native-app';
 import { afterStart } from './boot/idle-preloading';
 import { drawnAfterFrame, drawnInSteps, nextTask } from './core/start-turns';
 import { AppStart } from './core/app-start';
-import { JujitsuService } from './core/jujitsu.service';
+import { Analytics } from './core/analytics';
+import { AppStore } from './core/app-store';
+import { Texts } from './core/texts';
 import { SideMenu } from './core/side-menu';
+import { tellSaveNotices } from './shared/save-notices';
 import { TitleBarComponent } from './shared/title-bar.component';
 import { MENU_TABLE, MenuEntry } from './menu';
 import type { SideMenuComponent } from './side-menu.component';
@@ -44,7 +47,9 @@ import type { SideMenuComponent } from './side-menu.component';
 })
 export class AppComponent {
   private readonly mPlatform = inject(Platform);
-  private readonly mService = inject(JujitsuService);
+  private readonly mAnalytics = inject(Analytics);
+  private readonly mStore = inject(AppStore);
+  private readonly mTexts = inject(Texts);
   private readonly mTranslate = inject(TranslateService);
   private readonly mStart = inject(AppStart);
   private readonly mRouter = inject(Router);
@@ -109,6 +114,8 @@ export class AppComponent {
   protected readonly mCurrentPath = signal('');
 
   constructor() {
+    // a store that stops saving, and saves again, is told over whatever screen is open
+    tellSaveNotices();
     // followed from the router's ends of navigation, without the router's link-state directive and its code
     this.mRouter.events.subscribe((sEvent) => {
       if (sEvent instanceof NavigationEnd) this.mCurrentPath.set(sEvent.urlAfterRedirects.split(/[?#]/)[0]);
@@ -177,7 +184,7 @@ export class AppComponent {
   /** Rate the app: the store page opens outside the app; the event is sent either way. */
   share(): void {
     if (this.mStorePage) openExternal(this.mStorePage);
-    this.mService.addNetworkEvent('RateMyApp');
+    this.mAnalytics.addNetworkEvent('RateMyApp');
   }
 
   /**
@@ -208,11 +215,11 @@ export class AppComponent {
       // in the first quiet moment after the first screen.
       void afterStart(this.mStart)
         // opened now, so that a screen that keeps settings finds the store open
-        .then(() => this.mService.openStore())
+        .then(() => this.mStore.openStore())
         .then(() => this.mLanguages.reconcile())
-        .then(() => this.mService.initFB())
+        .then(() => this.mAnalytics.initFB())
         .then((started) => {
-          if (started) this.mService.SetCollection(true);
+          if (started) this.mAnalytics.SetCollection(true);
         });
     });
   }
@@ -226,7 +233,7 @@ export class AppComponent {
 
   /** In the language the static first paint showed: the one chosen in the menu, else the device's. */
   private _initTranslate(): void {
-    this.mService.initTranslateLanguage(this.mLanguages.startLanguage());
+    this.mTexts.initTranslateLanguage(this.mLanguages.startLanguage());
   }
 
   private _initMenu(): void {

@@ -25,9 +25,10 @@ import { provideIonic } from './boot/ionic-providers';
 import { provideOfflineCache } from './boot/offline-cache';
 import { AppStart } from './core/app-start';
 import { createInSteps, StartTurns } from './core/start-turns';
-import { JujitsuService } from './core/jujitsu.service';
+import { Texts } from './core/texts';
 import { ScreenTitles } from './core/screen-title';
 import { PackagedTranslationLoader } from './core/translation-loader';
+import { viewerCode } from './features/viewer/open-viewer';
 import { OVERLAY_CODE } from './shared/overlay-code';
 
 /** Read once at start: the toolkit takes its animation setting when it starts. */
@@ -57,7 +58,7 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: UrlSerializer, useClass: CaseBlindUrls },
     { provide: TitleStrategy, useExisting: ScreenTitles },
-    { provide: IDLE_PRELOAD, useValue: OVERLAY_CODE },
+    { provide: IDLE_PRELOAD, useValue: [...OVERLAY_CODE, viewerCode] },
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateLoader(PackagedTranslationLoader),
@@ -67,7 +68,7 @@ export const appConfig: ApplicationConfig = {
     // the start in steps of a task each: the services the shell needs (the router is made by its own set-up),
     // then the shell, then the first screen
     provideAppInitializer(() =>
-      createInSteps(inject(Injector), [AppStart, StartTurns, Platform, TranslateService, JujitsuService]),
+      createInSteps(inject(Injector), [AppStart, StartTurns, Platform, TranslateService, Texts]),
     ),
   ],
 };

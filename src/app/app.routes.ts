@@ -1,5 +1,8 @@
 import { DefaultUrlSerializer, Routes, UrlTree } from '@angular/router';
 
+/** The four discipline screens are one screen, told by its route's data which discipline it shows. */
+const disciplineScreen = () => import('./features/disciplines/discipline.page').then((m) => m.DisciplinePage);
+
 // Each screen is its own lazily loaded unit; all are preloaded, one by one in idle moments, once the app is up. A
 // route's title is the text key of the screen's name, which the document's title carries.
 export const routes: Routes = [
@@ -12,22 +15,26 @@ export const routes: Routes = [
   {
     path: 'judo',
     title: 'PAGE.JUDO.MENU',
-    loadComponent: () => import('./features/disciplines/judo.page').then((m) => m.JudoPage),
+    data: { discipline: 'judo' },
+    loadComponent: disciplineScreen,
   },
   {
     path: 'jujitsu',
     title: 'PAGE.JUJITSU.MENU',
-    loadComponent: () => import('./features/disciplines/jujitsu.page').then((m) => m.JujitsuPage),
+    data: { discipline: 'jujitsu' },
+    loadComponent: disciplineScreen,
   },
   {
     path: 'goshin',
     title: 'PAGE.GOSHIN.MENU',
-    loadComponent: () => import('./features/disciplines/goshin.page').then((m) => m.GoshinPage),
+    data: { discipline: 'goshin' },
+    loadComponent: disciplineScreen,
   },
   {
     path: 'nagenokata',
     title: 'PAGE.NAGE-NO-KATA.MENU',
-    loadComponent: () => import('./features/disciplines/nagenokata.page').then((m) => m.NageNoKataPage),
+    data: { discipline: 'nagenokata' },
+    loadComponent: disciplineScreen,
   },
   {
     path: 'search',

@@ -4,6 +4,7 @@
 import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ApplicationRef, provideZonelessChangeDetection, Type } from '@angular/core';
+import { ActivatedRoute, Data } from '@angular/router';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,9 +16,10 @@ import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import { ANALYTICS_BACKEND } from '../app/core/analytics-client';
 import type { AnalyticsBackend } from '../app/core/analytics.types';
-import { JujitsuService } from '../app/core/jujitsu.service';
+import { Texts } from '../app/core/texts';
 import { SETTINGS_STORE } from '../app/core/settings-store';
 import { TechniqueSlide } from '../app/features/catalogue/catalogue.types';
+import { viewerCode } from '../app/features/viewer/open-viewer';
 import { OVERLAY_CODE } from '../app/shared/overlay-code';
 import { FIXTURE_TEXTS, fixtureCatalogue } from './catalogue-fixture';
 
@@ -95,11 +97,6 @@ export interface Shown<T> {
   readonly fixture: ComponentFixture<T>;
 }
 
-interface Appearing {
-  ionViewWillEnter(): void;
-  ionViewDidEnter(): void;
-}
-
 export interface RigOptions {
   /** The language in use from the start; both tables are loaded. */
   language?: 'en' | 'fr';
@@ -123,6 +120,7 @@ export function setUpScreens(sOptions: RigOptions = {}) {
   const alerts: ShownAlert[] = [];
   const viewers: OpenedViewer[] = [];
   let dismissals = 0;
+  const route = { snapshot: { data: {} as Data } };
 
   const analytics: AnalyticsBackend = {
     start: () => Promise.resolve(),
@@ -171,6 +169,8 @@ export function setUpScreens(sOptions: RigOptions = {}) {
           },
         },
       },
+      // the route a screen is shown by: its data tells a screen shared by several routes which one it is
+      { provide: ActivatedRoute, useValue: route },
       {
         provide: ModalController,
         useValue: {
@@ -192,8 +192,7 @@ export function setUpScreens(sOptions: RigOptions = {}) {
     if (texts === 'packaged') translate.setTranslation(code, tables[code]);
     translate.setTranslation(code, FIXTURE_TEXTS[code], true);
   }
-  const service = TestBed.inject(JujitsuService);
-  service.setTranslateLanguage(language);
+  TestBed.inject(Texts).setTranslateLanguage(language);
   const http = TestBed.inject(HttpTestingController);
 
   // The controller hands each request over once; the rig keeps those not yet answered.
@@ -208,7 +207,7 @@ export function setUpScreens(sOptions: RigOptions = {}) {
   return {
     store,
     platform,
-    service,
+    texts: TestBed.inject(Texts),
     translate,
     timeline,
     /** The confirmation toasts' texts, in order. */
@@ -217,19 +216,20 @@ export function setUpScreens(sOptions: RigOptions = {}) {
     viewers,
     dismissals: () => dismissals,
     reads,
-    /** Renders a screen as the router does, before any of its showing events. */
-    async show<T>(sScreen: Type<T>): Promise<Shown<T>> {
+    /** Renders a screen as the router does (with its route's data), before any of its showing events. */
+    async show<T>(sScreen: Type<T>, sRouteData: Data = {}): Promise<Shown<T>> {
+      route.snapshot.data = sRouteData;
       // as the idle preloading has done by the time a user taps, so a tap opens its overlay at once
-      await Promise.all(OVERLAY_CODE.map((sCode) => sCode()));
+      await Promise.all([...OVERLAY_CODE, viewerCode].map((sCode) => sCode()));
       const fixture = TestBed.createComponent(sScreen);
       await settle();
       return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, fixture };
     },
     /** One showing, as the toolkit's outlet runs it: before the page transition and after it. */
-    async appear(sShown: { page: Appearing }): Promise<void> {
-      sShown.page.ionViewWillEnter();
+    async appear(sShown: { element: HTMLElement }): Promise<void> {
+      sShown.element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       await settle();
-      sShown.page.ionViewDidEnter();
+      sShown.element.dispatchEvent(new CustomEvent('ionViewDidEnter'));
       await settle();
     },
     /** Answers one pending read with the fixture, or with the body given. */

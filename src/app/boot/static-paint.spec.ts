@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import fr from '../../assets/i18n/fr.json';
 import { afterBackground, afterFirstPaint } from './first-paint';
-import { deviceLanguage, OFFERED_LANGUAGES } from '../core/jujitsu.service';
+import { deviceLanguage, OFFERED_LANGUAGES } from '../core/texts';
 import { AppStart } from '../core/app-start';
 import { LANGUAGE_MIRROR_KEY } from '../core/language-choice';
 import { LIVE_SCREEN_MARK, releaseStaticPaint, STATIC_PAINT_ID } from './static-paint';

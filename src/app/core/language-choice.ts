@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { deviceLanguage, DEFAULT_LANGUAGE, JujitsuService, OFFERED_LANGUAGES } from './jujitsu.service';
+import { deviceLanguage, DEFAULT_LANGUAGE, OFFERED_LANGUAGES, Texts } from './texts';
 import { KEY_LANGUAGE } from './preference-keys';
 import { storedNumber } from './stored-preference';
 
@@ -52,7 +52,7 @@ function mirror(sChoice: LanguageChoice, sStorage: Storage | null): void {
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageChoices {
-  private readonly mService = inject(JujitsuService);
+  private readonly mTexts = inject(Texts);
   private readonly mDocument = inject(DOCUMENT);
   /** Read only once the start is over: the first screen opens no store. */
   private readonly mStored = storedNumber(KEY_LANGUAGE, 0);
@@ -88,7 +88,7 @@ export class LanguageChoices {
   private _apply(sChoice: LanguageChoice): void {
     this.mChoice.set(sChoice);
     mirror(sChoice, this._storage());
-    this.mService.setTranslateLanguage(languageFor(sChoice));
+    this.mTexts.setTranslateLanguage(languageFor(sChoice));
   }
 
   private _storage(): Storage | null {

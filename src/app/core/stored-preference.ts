@@ -1,6 +1,6 @@
 import { computed, inject, Signal, signal } from '@angular/core';
 
-import { JujitsuService } from './jujitsu.service';
+import { AppStore } from './app-store';
 import { KEY_GRADING_BELT, KEY_SHOW_BELT_COLOR } from './preference-keys';
 import { SaveState } from './save-state';
 
@@ -55,21 +55,21 @@ function held<T>(
 
 /** A truth value (its default until stored otherwise). Call it where `inject` works: a field or a constructor. */
 export function storedFlag(sKey: string, sDefault = false): StoredPreference<boolean> {
-  const service = inject(JujitsuService);
+  const store = inject(AppStore);
   return held(
     sDefault,
-    () => service.readFlag(sKey, sDefault),
-    (sValue) => service.writeValue(sKey, sValue),
+    () => store.readFlag(sKey, sDefault),
+    (sValue) => store.writeValue(sKey, sValue),
   );
 }
 
 /** A whole number with its default. Call it where `inject` works. */
 export function storedNumber(sKey: string, sDefault: number): StoredPreference<number> {
-  const service = inject(JujitsuService);
+  const store = inject(AppStore);
   return held(
     sDefault,
-    () => service.readNumber(sKey, sDefault),
-    (sValue) => service.writeValue(sKey, sValue),
+    () => store.readNumber(sKey, sDefault),
+    (sValue) => store.writeValue(sKey, sValue),
   );
 }
 
@@ -78,18 +78,18 @@ export function storedNumber(sKey: string, sDefault: number): StoredPreference<n
  * the grading screen kept apart in earlier versions is taken over once, when the judo screen has none.
  */
 export function storedBelt(): StoredPreference<number> {
-  const service = inject(JujitsuService);
+  const store = inject(AppStore);
   return held(
     BLACK_BELT_GRADE,
     async () => {
-      const read = await service.readNumber(KEY_SHOW_BELT_COLOR, BLACK_BELT_GRADE);
+      const read = await store.readNumber(KEY_SHOW_BELT_COLOR, BLACK_BELT_GRADE);
       if (!read.ok || read.stored) return read;
-      const older = await service.readNumber(KEY_GRADING_BELT, 0);
+      const older = await store.readNumber(KEY_GRADING_BELT, 0);
       if (!older.ok || older.value < 1 || older.value > BLACK_BELT_GRADE)
         return { ok: true, value: BLACK_BELT_GRADE };
-      void service.writeValue(KEY_SHOW_BELT_COLOR, older.value);
+      void store.writeValue(KEY_SHOW_BELT_COLOR, older.value);
       return older;
     },
-    (sValue) => service.writeValue(KEY_SHOW_BELT_COLOR, sValue),
+    (sValue) => store.writeValue(KEY_SHOW_BELT_COLOR, sValue),
   );
 }

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { JujitsuService } from '../core/jujitsu.service';
+import { Texts } from '../core/texts';
 import { ControlLabelPipe } from './control-label.pipe';
 
 /** The close button at the end of an overlay's title bar; put it in the toolbar. */
@@ -32,7 +32,7 @@ export class CloseButtonComponent {
   /** The button's own class, by which the overlay's tests and styles find it. */
   readonly buttonClass = input.required<string>();
   readonly closed = output<void>();
-  protected readonly language = inject(JujitsuService).tableLanguage;
+  protected readonly language = inject(Texts).tableLanguage;
 
   constructor() {
     addIcons({ close });

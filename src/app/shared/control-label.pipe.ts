@@ -1,6 +1,6 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 
-import { JujitsuService } from '../core/jujitsu.service';
+import { Texts } from '../core/texts';
 
 /** Accessible names of icon-only controls, kept in the text tables under `CONTROL`. */
 export type ControlLabel =
@@ -29,9 +29,9 @@ export const controlLabelKey = (sLabel: ControlLabel): string => `CONTROL.${sLab
  */
 @Pipe({ name: 'controlLabel' })
 export class ControlLabelPipe implements PipeTransform {
-  private readonly mService = inject(JujitsuService);
+  private readonly mTexts = inject(Texts);
 
   transform(sLabel: ControlLabel, _sLanguage: string): string {
-    return this.mService.getTranslate(controlLabelKey(sLabel));
+    return this.mTexts.getTranslate(controlLabelKey(sLabel));
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 
 import { drawnAfterFrame } from '../core/start-turns';
-import { JujitsuService } from '../core/jujitsu.service';
+import { Texts } from '../core/texts';
 import { ControlLabelPipe } from './control-label.pipe';
 
 /**
@@ -34,7 +34,7 @@ import { ControlLabelPipe } from './control-label.pipe';
 })
 export class HelpButtonComponent {
   readonly pressed = output<void>();
-  protected readonly language = inject(JujitsuService).tableLanguage;
+  protected readonly language = inject(Texts).tableLanguage;
   /** At start, a task after the screen's frame. */
   protected readonly mDrawn = drawnAfterFrame();
 }

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { volumeHighOutline } from 'ionicons/icons';
 
-import { JujitsuService } from '../core/jujitsu.service';
+import { Texts } from '../core/texts';
 import { SpeechService } from '../core/speech';
 import { controlLabelKey } from './control-label.pipe';
 
@@ -51,10 +51,10 @@ export class PronounceButtonComponent {
   readonly fill = input<'clear' | 'outline'>('clear');
 
   protected readonly mSpeech = inject(SpeechService);
-  private readonly mService = inject(JujitsuService);
+  private readonly mTexts = inject(Texts);
   protected readonly mLabel = computed(() => {
-    this.mService.tableLanguage();
-    return this.mService.getTranslate(controlLabelKey('PRONOUNCE'), { name: this.name() });
+    this.mTexts.tableLanguage();
+    return this.mTexts.getTranslate(controlLabelKey('PRONOUNCE'), { name: this.name() });
   });
 
   constructor() {

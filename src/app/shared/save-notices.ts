@@ -1,6 +1,6 @@
 import { DestroyRef, inject, Injector } from '@angular/core';
 
-import { JujitsuService } from '../core/jujitsu.service';
+import { Texts } from '../core/texts';
 import { SaveNotice, SaveState } from '../core/save-state';
 import { showToast } from './overlay-code';
 
@@ -9,15 +9,15 @@ const NOTICE_KEY: Readonly<Record<SaveNotice, string>> = {
   'saved-again': 'STORE.SAVED_AGAIN',
 };
 
-/** Tells the user, on the screen that makes it, when saving stops working and when it works again. */
+/** Tells the user, as long as the component that calls it lives, when saving stops working and works again. */
 export function tellSaveNotices(): void {
-  const service = inject(JujitsuService);
+  const texts = inject(Texts);
   const injector = inject(Injector);
   const subscription = inject(SaveState).notices.subscribe((sNotice) => {
     // the notice that changes are not kept stays long enough to be read whole
     void showToast(
       injector,
-      service.getTranslate(NOTICE_KEY[sNotice]),
+      texts.getTranslate(NOTICE_KEY[sNotice]),
       sNotice === 'unsaved' ? 6000 : undefined,
     );
   });

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { publisher } from '../../environments/environment';
-import { JujitsuService } from '../core/jujitsu.service';
+import { Texts } from '../core/texts';
 import { loadToasts } from './overlay-code';
 
 /**
@@ -40,7 +40,7 @@ export async function shareLink(sInjector: Injector, sTitle: string, sUrl: strin
       // refused (no user gesture left, a policy): copied instead
     }
   }
-  const texts = sInjector.get(JujitsuService);
+  const texts = sInjector.get(Texts);
   let message: string;
   try {
     await navigator.clipboard.writeText(sUrl);

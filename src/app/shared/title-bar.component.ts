@@ -6,7 +6,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 
 import { SideMenu } from '../core/side-menu';
 import { drawnAfterFrame } from '../core/start-turns';
-import { JujitsuService } from '../core/jujitsu.service';
+import { Texts } from '../core/texts';
 import { ControlLabelPipe } from './control-label.pipe';
 
 /**
@@ -25,11 +25,13 @@ import { ControlLabelPipe } from './control-label.pipe';
 })
 export class TitleBarComponent {
   readonly title = input.required<string>();
-  /** The toolkit colour of the bar; `belt` draws it in the belt colours the judo screen publishes. */
+  /** The toolkit colour of the bar; `belt` draws it in `colours`. */
   readonly look = input<'light' | 'belt'>('light');
+  /** A belt's colour pair: the bar's background and its text. */
+  readonly colours = input<{ mycolor: string; mytextcolor: string } | null>(null);
   /** The title wraps onto more lines instead of being cut when the text is enlarged. */
   readonly wrap = input(false);
-  protected readonly language = inject(JujitsuService).tableLanguage;
+  protected readonly language = inject(Texts).tableLanguage;
   protected readonly mContentsDrawn = drawnAfterFrame();
   private readonly mMenu = inject(SideMenu);
 

@@ -6,7 +6,7 @@ import { joinSections, selectTechniques } from './technique-selection';
 const ALL: SectionName[] = ['judo', 'ground', 'jujitsu', 'atemi', 'goshin', 'nage_no_kata'];
 const identity = (sKey: string) => sKey;
 const select = (sections: SectionName[], belt = 6, search = false, term = '') =>
-  selectTechniques(joinSections(catalogue, sections), identity, belt, search, term)[0];
+  selectTechniques(joinSections(catalogue, sections), identity, { belt, term: search ? term : undefined });
 
 /** Every entry's id is its position in the flat slide list, and the slide is the same technique. */
 function expectConsistent(sel: ReturnType<typeof select>): void {
@@ -69,14 +69,18 @@ describe('technique selection: belt filter', () => {
         ],
       },
     ];
-    expect(selectTechniques(fam, identity, 3)[0].data.map((s) => s.name)).toEqual(['Three', 'Blank', 'Odd']);
-    expect(selectTechniques(fam, identity, 2)[0].data.map((s) => s.name)).toEqual(['Blank', 'Odd']);
+    expect(selectTechniques(fam, identity, { belt: 3 }).data.map((s) => s.name)).toEqual([
+      'Three',
+      'Blank',
+      'Odd',
+    ]);
+    expect(selectTechniques(fam, identity, { belt: 2 }).data.map((s) => s.name)).toEqual(['Blank', 'Odd']);
   });
 });
 
 describe('technique selection: records', () => {
   it('an empty family list gives one empty selection', () => {
-    expect(selectTechniques([], identity)).toEqual([{ data: [], tech: [] }]);
+    expect(selectTechniques([], identity)).toEqual({ data: [], tech: [] });
   });
 
   it('a family failing every test takes no group and no id', () => {
@@ -85,7 +89,7 @@ describe('technique selection: records', () => {
       { title: 'B', discipline: 'D', techniques: [{ name: 'Five', color: '5', image: 'x.png' }] },
       { title: 'C', discipline: 'D', techniques: [{ name: 'Two', color: '1', image: 'x.png' }] },
     ];
-    const sel = selectTechniques(fams, identity, 1)[0];
+    const sel = selectTechniques(fams, identity, { belt: 1 });
     expect(sel.tech.map((g) => [g.famille, g.tech[0].id])).toEqual([
       ['A', 0],
       ['C', 1],
@@ -97,7 +101,7 @@ describe('technique selection: records', () => {
       { title: 'T', discipline: 'D', techniques: [{ name: 'N', key: 'K', image: 'images/x.png' }] },
       { techniques: [{ name: 'M', image: '' }] },
     ];
-    const sel = selectTechniques(fams, (k) => `<${k}>`)[0];
+    const sel = selectTechniques(fams, (k) => `<${k}>`);
     expect(sel.data).toEqual([
       { famille: '<T>', name: 'N', desc: '<K>', picture: '/assets/images/x.png', key: 'K' },
       { famille: '', name: 'M', desc: '', picture: '' },
@@ -119,13 +123,9 @@ describe('technique selection: records', () => {
 describe('technique selection: search by name', () => {
   // On the small catalogue of the screen tests, whose names are chosen for this rule.
   const search = (sWithSearch: boolean, sTerm: string) => {
-    const sel = selectTechniques(
-      joinSections(fixtureCatalogue(), ALL),
-      fixtureText('en'),
-      6,
-      sWithSearch,
-      sTerm,
-    )[0];
+    const sel = selectTechniques(joinSections(fixtureCatalogue(), ALL), fixtureText('en'), {
+      term: sWithSearch ? sTerm : undefined,
+    });
     expectConsistent(sel);
     return sel.tech.flatMap((group) => group.tech.map((e) => `${e.name} (${e.discipline})`));
   };

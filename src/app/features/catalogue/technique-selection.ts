@@ -25,19 +25,27 @@ const spellingsOf = (sTechnique: CatalogueTechnique): string[] =>
 /** A test of its own in place of the name test: the technique and its translated description. */
 export type TechniqueTest = (sTechnique: CatalogueTechnique, sDesc: string) => boolean;
 
+/** What a selection keeps: up to a belt, and by name or by a test of one's own when either is given. */
+export interface SelectionChoices {
+  /** The belt up to which techniques are kept; every belt when absent. */
+  readonly belt?: BeltGrade;
+  /** Keeps the techniques whose name matches (the name test); no narrowing when absent. */
+  readonly term?: string;
+  /** A test of its own in place of the name test. */
+  readonly matches?: TechniqueTest;
+}
+
 /**
- * Keeps the techniques that pass the belt test (and the name test when searching, or `sMatches` in its place),
- * translated, both grouped by family and as one numbered list of slides. Pure: the result depends on the
- * arguments and on the lookup only.
+ * Keeps the techniques that pass the belt test (and the name test, or `matches` in its place), translated, both
+ * grouped by family and as one numbered list of slides. Pure: the result depends on the arguments and on the
+ * lookup only.
  */
 export function selectTechniques(
   sData: readonly CatalogueFamily[],
   sTranslate: (sKey: string) => string,
-  sBeltColor: BeltGrade = 6,
-  sWithSearch = false,
-  sSearchTerm = '',
-  sMatches?: TechniqueTest,
-): TechniqueSelection[] {
+  sChoices: SelectionChoices = {},
+): TechniqueSelection {
+  const { belt: sBeltColor = 6, term: sSearchTerm, matches: sMatches } = sChoices;
   const data: TechniqueSlide[] = [];
   const tech: FamilyGroup[] = [];
   let counter = 0;
@@ -51,10 +59,10 @@ export function selectTechniques(
       const name = typeof technique.name === 'string' ? technique.name : '';
       const desc = () =>
         typeof technique.key === 'string' && technique.key !== '' ? sTranslate(technique.key) : '';
-      if (sWithSearch && sMatches && !sMatches(technique, desc())) continue;
+      if (sMatches && !sMatches(technique, desc())) continue;
       if (
-        sWithSearch &&
         !sMatches &&
+        sSearchTerm !== undefined &&
         (typeof technique.name !== 'string' || !nameMatches(name, sSearchTerm, spellingsOf(technique)))
       )
         continue;
@@ -70,7 +78,7 @@ export function selectTechniques(
     }
     if (entries.length > 0) tech.push({ famille, tech: entries });
   }
-  return [{ data, tech }];
+  return { data, tech };
 }
 
 /**

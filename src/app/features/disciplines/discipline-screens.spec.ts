@@ -1,25 +1,16 @@
-import { Type } from '@angular/core';
-
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
 import { catalogueWithout } from '../../../testing/catalogue-fixture';
 import { gridRows, setUpScreens, tap, tapTechnique } from '../../../testing/screen-testing';
 import { SectionName } from '../catalogue/catalogue.types';
-import { GoshinPage } from './goshin.page';
-import { JudoPage } from './judo.page';
-import { JujitsuPage } from './jujitsu.page';
-import { NageNoKataPage } from './nagenokata.page';
-import { DisciplineScreen } from './discipline-screen';
+import { DisciplineName, DisciplinePage } from './discipline.page';
 
-type Screen = JudoPage | JujitsuPage | GoshinPage | NageNoKataPage;
 type HelpBlock = 'JUDO' | 'JUJITSU' | 'GOSHIN' | 'NAGE-NO-KATA';
 
 interface ScreenCase {
-  screen: Type<Screen & DisciplineScreen>;
+  screen: DisciplineName;
   page: string;
   section: SectionName;
-  /** Reads started by its own preferences arriving, before it is ever shown. */
-  readsBeforeShown: number;
   /** Its grid with the options at their defaults: per column, heading and names. */
   rows: [string, string[]][];
   help: HelpBlock;
@@ -30,10 +21,9 @@ interface ScreenCase {
 
 const SCREENS: ScreenCase[] = [
   {
-    screen: JudoPage,
+    screen: 'judo',
     page: 'judo',
     section: 'judo',
-    readsBeforeShown: 1,
     rows: [
       ['Hip throws', ['O-Goshi', 'Uki-Goshi', 'Harai-Goshi']],
       ['Hand throws', ['Tai-Otoshi', 'Sumi-Gaeshi']],
@@ -45,10 +35,9 @@ const SCREENS: ScreenCase[] = [
     logsFailures: false,
   },
   {
-    screen: JujitsuPage,
+    screen: 'jujitsu',
     page: 'jujitsu',
     section: 'jujitsu',
-    readsBeforeShown: 1,
     rows: [
       ['Against holds', ['Katate-Dori', 'Ryote-Dori']],
       ['Against strikes', ['Naname-Tsuki', 'Jodan-Oi-Tsuki']],
@@ -59,10 +48,9 @@ const SCREENS: ScreenCase[] = [
     logsFailures: true,
   },
   {
-    screen: GoshinPage,
+    screen: 'goshin',
     page: 'goshin',
     section: 'goshin',
-    readsBeforeShown: 0,
     rows: [
       ['Releases', ['Ryote-Dori']],
       ['Against blows', ['Naname-Tsuki', 'Mae-Geri']],
@@ -73,10 +61,9 @@ const SCREENS: ScreenCase[] = [
     logsFailures: false,
   },
   {
-    screen: NageNoKataPage,
+    screen: 'nagenokata',
     page: 'nage-no-kata',
     section: 'nage_no_kata',
-    readsBeforeShown: 0,
     rows: [
       ['Hand forms', ['Uki-Otoshi']],
       ['Hip forms', ['Uki-Goshi']],
@@ -98,22 +85,21 @@ const FAILURES = [
 afterEach(() => vi.restoreAllMocks());
 
 describe.each(SCREENS)('$page screen', (sCase) => {
-  it('reads the catalogue as its preferences arrive and after every appearance, each time after its page view', async () => {
+  it('reads the catalogue once as it is made, and sends a page view at each appearance', async () => {
     const rig = setUpScreens();
-    const shown = await rig.show(sCase.screen);
-    const before = Array<string>(sCase.readsBeforeShown).fill('read');
-    expect(rig.timeline).toEqual(before);
+    const shown = await rig.show(DisciplinePage, { discipline: sCase.screen });
+    expect(rig.timeline).toEqual(['read']);
 
     await rig.appear(shown);
     await rig.answerAll();
     await rig.appear(shown);
     const view = `page_view ${sCase.page}`;
-    expect(rig.timeline).toEqual([...before, view, 'read', view, 'read']);
+    expect(rig.timeline).toEqual(['read', view, view]);
   });
 
   it('lists its section as read, and a tap opens the viewer on that technique among those listed', async () => {
     const rig = setUpScreens();
-    const shown = await rig.show(sCase.screen);
+    const shown = await rig.show(DisciplinePage, { discipline: sCase.screen });
     await rig.appear(shown);
     expect(gridRows(shown.element)).toEqual([]);
 
@@ -130,9 +116,9 @@ describe.each(SCREENS)('$page screen', (sCase) => {
 
   it('looks its help texts up before each showing, in the table loaded then', async () => {
     const rig = setUpScreens({ texts: 'packaged' });
-    const shown = await rig.show(sCase.screen);
+    const shown = await rig.show(DisciplinePage, { discipline: sCase.screen });
     await rig.appear(shown);
-    rig.service.setTranslateLanguage('fr');
+    rig.texts.setTranslateLanguage('fr');
     await tap(shown.element, '.help-button');
     await rig.appear(shown);
     await tap(shown.element, '.help-button');
@@ -145,24 +131,24 @@ describe.each(SCREENS)('$page screen', (sCase) => {
     expect(rig.timeline[rig.timeline.length - 1]).toBe(`popup_help ${sCase.page}`);
   });
 
-  it.each(FAILURES)('keeps its lists when %s', async (_sWhat, sHow) => {
-    const rig = setUpScreens();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const shown = await rig.show(sCase.screen);
-    await rig.appear(shown);
-    await rig.answerAll();
-    const groups = shown.page.mLists.groups();
-    const slides = shown.page.mLists.slides();
+  it.each(FAILURES)(
+    'lists nothing and shows no error when %s, and tries again at its next showing',
+    async (_sWhat, sHow) => {
+      const rig = setUpScreens();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const shown = await rig.show(DisciplinePage, { discipline: sCase.screen });
+      await rig.appear(shown);
+      const [read] = rig.reads();
+      if (sHow === 'no section') await rig.answer(read, catalogueWithout(sCase.section));
+      else await rig.fail(read, sHow);
 
-    await rig.appear(shown);
-    const [read] = rig.reads();
-    if (sHow === 'no section') await rig.answer(read, catalogueWithout(sCase.section));
-    else await rig.fail(read, sHow);
-
-    expect(shown.page.mLists.groups()).toBe(groups);
-    expect(shown.page.mLists.slides()).toBe(slides);
-    expect(gridRows(shown.element)).toEqual(sCase.rows);
-    const lines = log.mock.calls.map(([line]) => String(line));
-    expect(lines).toEqual(sCase.logsFailures ? [expect.stringMatching(/^json error: \S/)] : []);
-  });
+      expect(gridRows(shown.element)).toEqual([]);
+      const lines = log.mock.calls.map(([line]) => String(line));
+      expect(lines).toEqual(sCase.logsFailures ? [expect.stringMatching(/^json error: \S/)] : []);
+      if (sHow === 'no section') return;
+      await rig.appear(shown);
+      await rig.answerAll();
+      expect(gridRows(shown.element)).toEqual(sCase.rows);
+    },
+  );
 });

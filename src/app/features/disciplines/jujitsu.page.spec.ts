@@ -9,7 +9,7 @@ import {
   tapTechnique,
 } from '../../../testing/screen-testing';
 import { KEY_SHOW_ATEMI } from '../../core/preference-keys';
-import { JujitsuPage } from './jujitsu.page';
+import { DisciplinePage } from './discipline.page';
 
 const JUJITSU = ['Katate-Dori', 'Ryote-Dori', 'Naname-Tsuki', 'Jodan-Oi-Tsuki'];
 const ATEMI = ['Oi-Tsuki', 'Naname-Tsuki', 'Mae-Geri'];
@@ -18,7 +18,7 @@ const atemiToggle = '.toggle-section';
 /** The screen made with this stored atemi preference, shown once, with every read answered. */
 async function shownJujitsu(rig: ScreenRig, sAtemi?: boolean) {
   if (sAtemi !== undefined) rig.store.values.set(KEY_SHOW_ATEMI, sAtemi);
-  const shown = await rig.show(JujitsuPage);
+  const shown = await rig.show(DisciplinePage, { discipline: 'jujitsu' });
   await rig.appear(shown);
   await rig.answerAll();
   return shown;
@@ -27,7 +27,7 @@ async function shownJujitsu(rig: ScreenRig, sAtemi?: boolean) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('jujitsu screen', () => {
-  it('adds the atemi at once when their preference arrives after the first lists, and reads again', async () => {
+  it('adds the atemi at once when their preference arrives after the first lists, reading nothing more', async () => {
     const rig = setUpScreens();
     rig.store.hold(KEY_SHOW_ATEMI);
     const shown = await shownJujitsu(rig);
@@ -41,7 +41,7 @@ describe('jujitsu screen', () => {
       ['Hand strikes', ['Oi-Tsuki', 'Naname-Tsuki']],
       ['Kicks', ['Mae-Geri']],
     ]);
-    expect(rig.reads()).toHaveLength(1);
+    expect(rig.reads()).toHaveLength(0);
 
     // the second Naname-Tsuki is the atemi's: its slide follows the four of the jujitsu
     await tapTechnique(shown.element, 'Naname-Tsuki', 1);
@@ -64,7 +64,7 @@ describe('jujitsu screen', () => {
   ])('a read already under way when $what is listed with the atemi', async (sCase) => {
     const rig = setUpScreens();
     if (sCase.held) rig.store.hold(KEY_SHOW_ATEMI);
-    const shown = await rig.show(JujitsuPage);
+    const shown = await rig.show(DisciplinePage, { discipline: 'jujitsu' });
     await rig.appear(shown);
     const [earliest] = rig.reads();
 
@@ -78,7 +78,7 @@ describe('jujitsu screen', () => {
     [false, true, 'Atemi added', [...JUJITSU, ...ATEMI]],
     [true, false, 'Atemi removed', JUJITSU],
   ])(
-    'atemi stored %s: a tap stores %s, confirms, relists at once and reads again',
+    'atemi stored %s: a tap stores %s, confirms and relists at once, reading nothing more',
     async (sStored, sNext, sToast, sNames) => {
       const rig = setUpScreens({ texts: 'packaged' });
       const shown = await shownJujitsu(rig, sStored);
@@ -87,7 +87,7 @@ describe('jujitsu screen', () => {
       expect(shownNames(shown.element)).toEqual(sNames);
       expect(rig.store.writes).toEqual([[KEY_SHOW_ATEMI, sNext]]);
       expect(rig.toasts).toEqual([sToast]);
-      expect(rig.reads()).toHaveLength(1);
+      expect(rig.reads()).toHaveLength(0);
     },
   );
 
@@ -103,13 +103,14 @@ describe('jujitsu screen', () => {
   ] as const)('writes one line for %s: "json error: " and the failure text', async (_sWhat, sHow, sText) => {
     const rig = setUpScreens();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const shown = await shownJujitsu(rig, true);
-
+    rig.store.values.set(KEY_SHOW_ATEMI, true);
+    const shown = await rig.show(DisciplinePage, { discipline: 'jujitsu' });
     await rig.appear(shown);
+
     const [read] = rig.reads();
     if (sHow === 'no atemi') await rig.answer(read, catalogueWithout('atemi'));
     else await rig.fail(read, sHow);
     expect(log.mock.calls).toEqual([[`json error: ${sText}`]]);
-    expect(shownNames(shown.element)).toEqual([...JUJITSU, ...ATEMI]);
+    expect(shownNames(shown.element)).toEqual([]);
   });
 });

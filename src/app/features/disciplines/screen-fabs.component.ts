@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
-import { JujitsuService } from '../../core/jujitsu.service';
+import { Texts } from '../../core/texts';
 import { drawnAfterFrame } from '../../core/start-turns';
 import { ControlLabel, ControlLabelPipe } from '../../shared/control-label.pipe';
 import { HelpButtonComponent } from '../../shared/help-button.component';
@@ -91,7 +91,7 @@ export class ScreenFabsComponent {
   protected readonly mFabDrawn = drawnAfterFrame();
   protected readonly mTogglesDrawn = drawnAfterFrame();
   protected readonly mBeltsDrawn = drawnAfterFrame();
-  protected readonly language = inject(JujitsuService).tableLanguage;
+  protected readonly language = inject(Texts).tableLanguage;
 
   /** The fold-out's toggles, side by side: the thumbnails', then the screen's section's if it has one. */
   protected readonly mToggles = computed<FoldOutToggle[]>(() => {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DAN_UNITS, figureOf, GradingGroup } from './grading';
-import { JujitsuService } from '../../core/jujitsu.service';
+import { Texts } from '../../core/texts';
 
 /**
  * One group of the grading list (the judo throws, the ground work, …) by family: each row the name, which opens
@@ -16,7 +16,7 @@ import { JujitsuService } from '../../core/jujitsu.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GradingGroupComponent {
-  private readonly mService = inject(JujitsuService);
+  private readonly mTexts = inject(Texts);
 
   readonly group = input.required<GradingGroup>();
   readonly known = input.required<ReadonlySet<string>>();
@@ -35,7 +35,7 @@ export class GradingGroupComponent {
 
   /** "Known: O-Goshi", in the language whose table has arrived. */
   protected knownLabel(sName: string): string {
-    this.mService.tableLanguage();
-    return this.mService.getTranslate('CONTROL.KNOWN', { name: sName });
+    this.mTexts.tableLanguage();
+    return this.mTexts.getTranslate('CONTROL.KNOWN', { name: sName });
   }
 }

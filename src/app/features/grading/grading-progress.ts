@@ -13,7 +13,7 @@ import {
   storedForm,
   UnreadProgress,
 } from './grading';
-import { JujitsuService } from '../../core/jujitsu.service';
+import { AppStore } from '../../core/app-store';
 import { KEY_GRADING_PROGRESS, KEY_GRADING_REVIEW } from '../../core/preference-keys';
 import { SaveState } from '../../core/save-state';
 
@@ -34,7 +34,7 @@ function exclusively<T>(sWork: () => Promise<T>): Promise<T> {
  */
 @Injectable({ providedIn: 'root' })
 export class GradingProgress {
-  private readonly mService = inject(JujitsuService);
+  private readonly mStore = inject(AppStore);
   private readonly mSaveState = inject(SaveState);
   private readonly mProgress = signal<Progress>(NO_PROGRESS);
   /** What the store holds that this version does not read, written back as it is. */
@@ -72,7 +72,7 @@ export class GradingProgress {
       });
     // a store that opens after its guard: what was changed meanwhile is merged with it and written
     effect(() => {
-      if (this.mService.storeOpenedLate() === 0) return;
+      if (this.mStore.storeOpenedLate() === 0) return;
       untracked(() => void (this.mPending ? this._write() : this.load()));
     });
   }
@@ -123,7 +123,7 @@ export class GradingProgress {
       else next.delete(sId);
       this.mToReview.set(next);
       // a convenience list, rebuilt by practising: the last writer keeps it, once the stored one has been read
-      if (this.mRead) void this.mService.writeObject(KEY_GRADING_REVIEW, [...next]);
+      if (this.mRead) void this.mStore.writeObject(KEY_GRADING_REVIEW, [...next]);
     }
     if (sKnown) this.mLocalMarks.add(sId);
     this.mProgress.update((p) => ({
@@ -160,7 +160,7 @@ export class GradingProgress {
    * set here stay, dated just after what they replace: the user's last action is the one that counts.
    */
   private async _readStored(sBeforeWrite = false): Promise<boolean> {
-    const read = await this.mService.readKey(KEY_GRADING_PROGRESS);
+    const read = await this.mStore.readKey(KEY_GRADING_PROGRESS);
     if (!read.ok) return false;
     if (!this.mRead) await this._readReview();
     const { progress, unread } = readStored(read.value);
@@ -181,7 +181,7 @@ export class GradingProgress {
   }
 
   private async _readReview(): Promise<void> {
-    const read = await this.mService.readKey(KEY_GRADING_REVIEW);
+    const read = await this.mStore.readKey(KEY_GRADING_REVIEW);
     if (!read.ok || !Array.isArray(read.value)) return;
     const stored = read.value.filter((id): id is string => typeof id === 'string');
     this.mToReview.update((mine) => new Set([...stored, ...mine]));
@@ -193,7 +193,7 @@ export class GradingProgress {
       exclusively(async () => {
         // read again at each write: never a write over what has not been read, nor over another tab's changes
         if (!(await this._readStored(true))) return false;
-        const saved = await this.mService.writeObject(
+        const saved = await this.mStore.writeObject(
           KEY_GRADING_PROGRESS,
           storedForm(this.mProgress(), this.mUnread),
         );

@@ -26,6 +26,9 @@ import {
   progressDocument,
   readProgressFile,
 } from './grading';
+import { Texts } from '../../core/texts';
+import { Catalogue } from '../catalogue/catalogue';
+import { viewerOpener } from '../viewer/open-viewer';
 import { GradingProgress } from './grading-progress';
 import { codeOf } from '../catalogue/technique-index';
 import { TechniqueNotesService } from '../sheets/technique-notes';
@@ -51,7 +54,7 @@ import { storedBelt, StoredPreference, storedFlag } from '../../core/stored-pref
 import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { loadAlerts, showToast } from '../../shared/overlay-code';
-import { HelperPage } from '../../shared/helper.page';
+import { helpAlerts, onScreen, pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 import { BELT_BUTTONS } from '../disciplines/screen-fabs.component';
 import { GradingGroupComponent } from './grading-group.component';
@@ -91,15 +94,19 @@ interface GroupToggle {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GradingPage extends HelperPage {
+export class GradingPage {
+  private readonly mTexts = inject(Texts);
+  private readonly mCatalogue = inject(Catalogue);
+  /** The language of the table in use: the lists and the controls' names follow it. */
+  protected readonly language = this.mTexts.tableLanguage;
+  // the four grading units
+  protected readonly mHelp = helpAlerts('grading', 'PAGE.GRADING');
+  protected readonly mOpenViewer = viewerOpener();
   private readonly mProgress = inject(GradingProgress);
   private readonly mLexicon = inject(LexiconService);
   private readonly mNotes = inject(TechniqueNotesService);
   private readonly mOwnInjector = inject(Injector);
 
-  readonly mPage = 'grading';
-  // the four grading units
-  protected override readonly mHelp = 'PAGE.GRADING';
   protected readonly mBelts = BELT_BUTTONS;
 
   /** The one belt aimed at, which the judo screen shows too. */
@@ -113,7 +120,6 @@ export class GradingPage extends HelperPage {
   ];
   readonly mBeltColor = this.mBelt.value;
 
-  private readonly mCatalogue = signal<unknown>(undefined);
   readonly mChoices = computed<GradingChoices>(() => {
     const on = (sUnit: GradingUnit) => this.mToggles.find((t) => t.unit === sUnit)!.preference.value();
     return {
@@ -129,12 +135,16 @@ export class GradingPage extends HelperPage {
     { catalogue: unknown; choices: GradingChoices; language: string },
     GradingList
   >({
-    source: () => ({ catalogue: this.mCatalogue(), choices: this.mChoices(), language: this.language() }),
+    source: () => ({
+      catalogue: this.mCatalogue.data(),
+      choices: this.mChoices(),
+      language: this.language(),
+    }),
     computation: ({ catalogue, choices }, sPrevious) => {
       const kept = sPrevious?.value ?? NO_LIST;
-      if (catalogue === undefined) return kept;
+      if (catalogue === null) return kept;
       try {
-        return gradingList(catalogue, choices, (sKey) => this.mService.getTranslate(sKey));
+        return gradingList(catalogue, choices, (sKey) => this.mTexts.getTranslate(sKey));
       } catch {
         return kept;
       }
@@ -157,10 +167,10 @@ export class GradingPage extends HelperPage {
   });
   /** The same figure for each belt, with the same groups turned on; none before the catalogue is read. */
   readonly mBeltFigures = computed(() => {
-    const catalogue = this.mCatalogue();
+    const catalogue = this.mCatalogue.data();
     const known = this.mKnown();
     return this.mBelts.map((button): Figure | null => {
-      if (catalogue === undefined) return null;
+      if (catalogue === null) return null;
       try {
         const list = gradingList(catalogue, { ...this.mChoices(), belt: button.grade }, (sKey) => sKey);
         return figureOf(
@@ -188,7 +198,7 @@ export class GradingPage extends HelperPage {
     const card = id === undefined ? undefined : this.mCards.get(id);
     if (!card) return null;
     const lexicon = this.mLexicon.lexicon();
-    const language = this.language() || this.mService.getTranslateCurrentLang();
+    const language = this.language() || this.mTexts.getTranslateCurrentLang();
     const sheet = this.mNotes.notes()?.[codeOf(keyOfId(card.id))] ?? null;
     return {
       ...card,
@@ -219,14 +229,12 @@ export class GradingPage extends HelperPage {
   });
 
   constructor() {
-    super();
+    pageView('grading');
     void this.mProgress.load();
-  }
-
-  override ionViewDidEnter(): void {
-    super.ionViewDidEnter();
-    void this.mLexicon.load();
-    this._readCatalogue().catch(() => undefined);
+    onScreen('ionViewDidEnter', () => {
+      void this.mLexicon.load();
+      this._readCatalogue().catch(() => undefined);
+    });
   }
 
   protected figureText(sFigure: Figure | null): string {
@@ -325,7 +333,7 @@ export class GradingPage extends HelperPage {
     const row = this.mList()
       .groups.flatMap((g) => g.families.flatMap((f) => f.rows))
       .find((r) => r.techniqueId === sId);
-    if (row) void this.presentModal(row.id, this.mList().slides);
+    if (row) void this.mOpenViewer(row.id, this.mList().slides);
   }
 
   /** The card takes a history entry, so Back closes it. */
@@ -343,7 +351,7 @@ export class GradingPage extends HelperPage {
   /** Exports once the stored progress is read: a file written before would miss part of it. */
   async exportProgress(): Promise<void> {
     if (!(await this.mProgress.load())) {
-      await this._toast(this.mService.getTranslate('PAGE.GRADING.EXPORT_UNREAD'), 6000);
+      await this._toast(this.mTexts.getTranslate('PAGE.GRADING.EXPORT_UNREAD'), 6000);
       return;
     }
     const now = new Date();
@@ -365,7 +373,7 @@ export class GradingPage extends HelperPage {
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
     // a word joiner after each hyphen: the name is never broken across lines
     const unbroken = name.replace(/-/g, '-\u2060');
-    await this._toast(this.mService.getTranslate('PAGE.GRADING.EXPORTED', { name: unbroken }));
+    await this._toast(this.mTexts.getTranslate('PAGE.GRADING.EXPORTED', { name: unbroken }));
   }
 
   /** The phone packages write the file to the cache and hand it to the share sheet; a cancelled share is no fault. */
@@ -413,7 +421,7 @@ export class GradingPage extends HelperPage {
     const { changed } = await this.mProgress.merge(result.progress);
     const told = [
       changed === 0
-        ? this.mService.getTranslate('PAGE.GRADING.IMPORTED_NOTHING')
+        ? this.mTexts.getTranslate('PAGE.GRADING.IMPORTED_NOTHING')
         : this._counted('PAGE.GRADING.IMPORTED', changed),
     ];
     if (result.unknown.length > 0) told.push(this._counted('PAGE.GRADING.LEFT_OUT', result.unknown.length));
@@ -422,14 +430,14 @@ export class GradingPage extends HelperPage {
 
   /** A text with its count, in the form the current language gives that number (`.ONE` or `.OTHER`). */
   private _counted(sKey: string, sCount: number): string {
-    const language = this.language() || this.mService.getTranslateCurrentLang();
+    const language = this.language() || this.mTexts.getTranslateCurrentLang();
     const form = new Intl.PluralRules(language).select(sCount) === 'one' ? 'ONE' : 'OTHER';
-    return this.mService.getTranslate(`${sKey}.${form}`, { count: String(sCount) });
+    return this.mTexts.getTranslate(`${sKey}.${form}`, { count: String(sCount) });
   }
 
   /** Says why a file was refused; nothing was changed. */
   private async _refuse(sFault: ImportFault | null): Promise<void> {
-    const t = (sKey: string) => this.mService.getTranslate(`PAGE.GRADING.IMPORT_FAULT.${sKey}`);
+    const t = (sKey: string) => this.mTexts.getTranslate(`PAGE.GRADING.IMPORT_FAULT.${sKey}`);
     const reason = sFault === null ? '' : `${t(sFault)} `;
     const alerts = await loadAlerts(this.mOwnInjector);
     if (!alerts) return;
@@ -449,11 +457,10 @@ export class GradingPage extends HelperPage {
     await showToast(this.mOwnInjector, sMessage, sDuration);
   }
 
-  /** Reads the packaged catalogue anew; a read that fails, or lacks a section, changes nothing. */
+  /** The catalogue, read if it is not yet; rejects when it cannot be read or lacks a section. */
   private async _readCatalogue(): Promise<unknown> {
-    const read = await this.mService.readCatalogue();
+    const read = await this.mCatalogue.load();
     catalogueIds(read);
-    this.mCatalogue.set(read);
     return read;
   }
 }

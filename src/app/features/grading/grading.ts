@@ -112,7 +112,7 @@ export function gradingList(
     const section = UNIT_SECTION[unit];
     const families = joinSections(sCatalogue, [section]);
     const grades = gradesByKey(families);
-    const [selection] = selectTechniques(families, sTranslate, sChoices.belt);
+    const selection = selectTechniques(families, sTranslate, { belt: sChoices.belt });
     const offset = slides.length;
     slides.push(...selection.data);
     // a technique without a key cannot be marked: it stays out of the rows, and in the viewer

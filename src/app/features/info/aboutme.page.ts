@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { desktop, logoFacebook, logoLinkedin, logoTwitter, logoYoutube } from 'ionicons/icons';
 
 import { publisher } from '../../../environments/environment';
+import { Analytics } from '../../core/analytics';
 import { openExternal } from '../../core/external-link';
-import { HelperPage } from '../../shared/helper.page';
 import { NetworkLink, networkLinks } from './network-links';
+import { pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 
 @Component({
@@ -16,17 +17,17 @@ import { SCREEN_FRAME } from '../../shared/screen-frame';
   imports: [SCREEN_FRAME, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutmePage extends HelperPage {
-  readonly mPage = 'aboutme';
+export class AboutmePage {
+  private readonly mAnalytics = inject(Analytics);
   protected readonly mLinks = networkLinks(publisher.network);
 
   constructor() {
-    super();
+    pageView('aboutme');
     addIcons({ logoTwitter, logoFacebook, logoLinkedin, logoYoutube, desktop });
   }
 
   sendEventStat(sType: string): void {
-    this.mService.addNetworkEvent(sType);
+    this.mAnalytics.addNetworkEvent(sType);
   }
 
   /** The event goes first, so it is sent even when the address cannot be opened. */

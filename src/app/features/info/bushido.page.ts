@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { caretForwardOutline } from 'ionicons/icons';
 
 import { HelpButtonComponent } from '../../shared/help-button.component';
-import { HelperPage } from '../../shared/helper.page';
+import { helpAlerts, pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 
 export interface VirtueEntry {
@@ -31,13 +31,12 @@ export const VIRTUES: readonly VirtueEntry[] = [
   imports: [SCREEN_FRAME, HelpButtonComponent, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BushidoPage extends HelperPage {
-  readonly mPage = 'bushido';
-  protected override readonly mHelp = 'PAGE.BUSHIDO';
+export class BushidoPage {
+  protected readonly mAlerts = helpAlerts('bushido', 'PAGE.BUSHIDO');
   protected readonly mVirtues = VIRTUES;
 
   constructor() {
-    super();
+    pageView('bushido');
     addIcons({ caretForwardOutline });
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { HelperPage } from '../../shared/helper.page';
+import { pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 
 @Component({
@@ -10,6 +10,8 @@ import { SCREEN_FRAME } from '../../shared/screen-frame';
   imports: [SCREEN_FRAME],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreditsPage extends HelperPage {
-  readonly mPage = 'credits';
+export class CreditsPage {
+  constructor() {
+    pageView('credits');
+  }
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { drawnAfterFrame } from '../../core/start-turns';
 import { HelpButtonComponent } from '../../shared/help-button.component';
-import { HelperPage } from '../../shared/helper.page';
+import { helpAlerts, pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 
 @Component({
@@ -12,8 +12,11 @@ import { SCREEN_FRAME } from '../../shared/screen-frame';
   imports: [SCREEN_FRAME, HelpButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage extends HelperPage {
-  readonly mPage = 'home';
-  protected override readonly mHelp = 'PAGE.HOME';
+export class HomePage {
+  protected readonly mAlerts = helpAlerts('home', 'PAGE.HOME');
   protected readonly mBodyDrawn = drawnAfterFrame();
+
+  constructor() {
+    pageView('home');
+  }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { HelperPage } from '../../shared/helper.page';
+import { pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 
 /** An address the app does not know: a word of it, the menu, and the way home. */
@@ -12,6 +12,8 @@ import { SCREEN_FRAME } from '../../shared/screen-frame';
   imports: [SCREEN_FRAME, RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotFoundPage extends HelperPage {
-  readonly mPage = 'not-found';
+export class NotFoundPage {
+  constructor() {
+    pageView('not-found');
+  }
 }

@@ -1,20 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { findWords, LexiconService, meaningOf, nameHasWord } from './lexicon';
 import { LexiconWord } from './lexicon.types';
+import { TechniqueSelection } from '../catalogue/catalogue.types';
 import { SpeechService } from '../../core/speech';
-import { techniqueLists } from '../catalogue/technique-lists';
+import { Texts } from '../../core/texts';
+import { Catalogue } from '../catalogue/catalogue';
+import { viewerOpener } from '../viewer/open-viewer';
 import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
 import { CloseButtonComponent } from '../../shared/close-button.component';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
 import { SearchbarField } from '../../shared/toolkit-fields';
-import { HelperPage } from '../../shared/helper.page';
+import { helpAlerts, onScreen, pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 import { SEARCHED_SECTIONS } from '../search/searched-sections';
+
+const NO_TECHNIQUES: TechniqueSelection = { data: [], tech: [] };
 
 /** The Japanese words of the names and of a grading, searchable; a word's card lists the techniques that use it. */
 @Component({
@@ -33,44 +38,52 @@ import { SEARCHED_SECTIONS } from '../search/searched-sections';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LexiconPage extends HelperPage {
+export class LexiconPage {
   private readonly mLexicon = inject(LexiconService);
   private readonly mSpeech = inject(SpeechService);
+  private readonly mCatalogue = inject(Catalogue);
+  private readonly mTexts = inject(Texts);
+  /** The language of the table in use, for the controls' names. */
+  protected readonly language = this.mTexts.tableLanguage;
+  protected readonly mHelp = helpAlerts('lexicon', 'PAGE.LEXICON');
+  protected readonly mOpenViewer = viewerOpener();
 
-  readonly mPage = 'lexicon';
-  protected override readonly mHelp = 'PAGE.LEXICON';
   readonly mTerm = signal('');
   /** The word whose card is open. */
   readonly mWord = signal<LexiconWord | null>(null);
 
   /** The language the words' meanings are shown in: that of the table in use. */
-  private readonly mLanguage = computed(() => this.language() || this.mService.getTranslateCurrentLang());
+  private readonly mLanguage = computed(() => this.language() || this.mTexts.getTranslateCurrentLang());
   readonly mGroups = computed(() => {
     const lexicon = this.mLexicon.lexicon();
     return lexicon ? findWords(lexicon, this.mTerm(), this.mLanguage()) : [];
   });
   protected readonly mLoaded = computed(() => this.mLexicon.lexicon() !== null);
 
-  private readonly mLists = techniqueLists({ sections: () => SEARCHED_SECTIONS });
   /** The techniques whose names hold the open word, with their own slides for the viewer. */
   readonly mCardTechniques = computed(() => {
     const lexicon = this.mLexicon.lexicon();
     const word = this.mWord();
-    const families = this.mLists.families();
-    if (!lexicon || !word) return { data: [], tech: [] };
-    return untracked(
-      () =>
-        this.mService.getTechs(families, 6, true, '', (t) => nameHasWord(lexicon, t.name ?? '', word.id))[0],
-    );
+    if (!lexicon || !word) return NO_TECHNIQUES;
+    try {
+      return this.mCatalogue.select({
+        sections: SEARCHED_SECTIONS,
+        matches: (t) => nameHasWord(lexicon, t.name ?? '', word.id),
+      });
+    } catch {
+      return NO_TECHNIQUES;
+    }
   });
   protected readonly mCardEntries = computed(() => this.mCardTechniques().tech.flatMap((g) => g.tech));
 
-  override ionViewDidEnter(): void {
-    super.ionViewDidEnter();
-    void this.mLexicon.load();
-    this.mSpeech.check();
-    // a failed read leaves the cards without their techniques, without a word
-    this.mLists.read().catch(() => undefined);
+  constructor() {
+    pageView('lexicon');
+    onScreen('ionViewDidEnter', () => {
+      void this.mLexicon.load();
+      this.mSpeech.check();
+      // a failed read leaves the cards without their techniques, without a word; the next showing tries again
+      this.mCatalogue.load().catch(() => undefined);
+    });
   }
 
   protected meaning(sWord: LexiconWord): string {

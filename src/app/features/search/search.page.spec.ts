@@ -55,11 +55,12 @@ describe('search screen', () => {
     expect(rows(shown.element)).toEqual([]);
   });
 
-  it('reads the catalogue after every appearance, each time after its page view', async () => {
+  it('reads the catalogue once, however often it appears', async () => {
     const rig = setUpScreens();
     const shown = await shownSearch(rig);
+    await rig.answerAll();
     await rig.appear(shown);
-    expect(rig.timeline).toEqual(['page_view search', 'read', 'page_view search', 'read']);
+    expect(rig.timeline).toEqual(['read', 'page_view search', 'page_view search']);
   });
 
   it('searches a term typed before the catalogue arrived once it arrives', async () => {
@@ -87,22 +88,20 @@ describe('search screen', () => {
     ['the file cannot be reached', 'unreachable'],
     ['the file is not JSON', 'not json'],
     ['a section is missing from the file', 'no section'],
-  ] as const)('keeps its results, silently, when %s on a later showing', async (_sWhat, sHow) => {
+  ] as const)('finds nothing, silently, when %s, and reads again at its next showing', async (_sWhat, sHow) => {
     const rig = setUpScreens();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const shown = await shownSearch(rig);
-    await rig.answerAll();
-    await typeTerm(shown.element, 'uki goshi');
-    const before = rows(shown.element);
-
-    await rig.appear(shown);
     const [read] = rig.reads();
     if (sHow === 'no section') await rig.answer(read, catalogueWithout('goshin'));
     else await rig.fail(read, sHow);
-    expect(rows(shown.element)).toEqual(before);
-    // and the catalogue read before is still searched
     await typeTerm(shown.element, 'mae geri');
-    expect(shownNames(shown.element)).toEqual(['Mae-Geri', 'Mae-Geri']);
+    expect(rows(shown.element)).toEqual([]);
     expect(log).not.toHaveBeenCalled();
+    if (sHow === 'no section') return;
+
+    await rig.appear(shown);
+    await rig.answerAll();
+    expect(shownNames(shown.element)).toEqual(['Mae-Geri', 'Mae-Geri']);
   });
 });

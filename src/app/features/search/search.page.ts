@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 
 import { CatalogueTechnique, FamilyGroup, TechniqueSelection } from '../catalogue/catalogue.types';
 import { Lexicon } from '../lexicon/lexicon.types';
@@ -11,11 +11,14 @@ import {
 } from '../lexicon/lexicon';
 import { codeOf } from '../catalogue/technique-index';
 import { sheetHolds, TechniqueNotesService } from '../sheets/technique-notes';
+import { Catalogue } from '../catalogue/catalogue';
 import { techniqueLists } from '../catalogue/technique-lists';
+import { viewerOpener } from '../viewer/open-viewer';
 import { drawnAfterFrame } from '../../core/start-turns';
-import { nameMatches } from '../catalogue/technique-selection';
+import { Texts } from '../../core/texts';
+import { nameMatches, TechniqueTest } from '../catalogue/technique-selection';
 import { SearchbarField } from '../../shared/toolkit-fields';
-import { HelperPage } from '../../shared/helper.page';
+import { onScreen, pageView, thumbnails } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 import { ResultRowsComponent } from './result-rows.component';
 import { SEARCHED_SECTIONS } from './searched-sections';
@@ -42,10 +45,14 @@ function following(sGroups: FamilyGroup[], sOffset: number): FamilyGroup[] {
   imports: [SCREEN_FRAME, SearchbarField, ResultRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPage extends HelperPage {
+export class SearchPage {
   private readonly mLexicon = inject(LexiconService);
-
-  readonly mPage = 'search';
+  private readonly mCatalogue = inject(Catalogue);
+  private readonly mTexts = inject(Texts);
+  /** The language of the table in use, for the controls' names and the meanings. */
+  protected readonly language = this.mTexts.tableLanguage;
+  protected readonly mThumbnails = thumbnails();
+  protected readonly mOpenViewer = viewerOpener();
   protected readonly mBodyDrawn = drawnAfterFrame();
   readonly mSearchTerm = signal('');
 
@@ -58,42 +65,32 @@ export class SearchPage extends HelperPage {
   /** Techniques found otherwise than by name, each once, in catalogue order. */
   private readonly mOthers = computed(() => {
     const term = this.mSearchTerm();
-    const families = this.mLists.families();
     const lexicon = this.mLexicon.lexicon();
     const language = this.language();
     if (term.trim() === '') return NOTHING;
     const key = searchKey(term);
-    // looked up as the name list is: a later language change alone rebuilds nothing
-    return untracked(
-      () =>
-        this.mService.getTechs(families, 6, true, term, (technique, desc) => {
-          const name = technique.name ?? '';
-          if (typeof technique.name !== 'string' || nameMatches(name, term)) return false;
-          return this._meaningMatches(lexicon, technique, desc, key, language);
-        })[0] ?? NOTHING,
-    );
+    return this._selected((technique, desc) => {
+      const name = technique.name ?? '';
+      if (typeof technique.name !== 'string' || nameMatches(name, term)) return false;
+      return this._meaningMatches(lexicon, technique, desc, key, language);
+    });
   });
 
   /** Techniques found by neither, whose key points (in the language shown) hold the term. */
   private readonly mByPoints = computed(() => {
     const term = this.mSearchTerm();
-    const families = this.mLists.families();
     const notes = this.mNotes.notes();
     const lexicon = this.mLexicon.lexicon();
-    const language = this.language() || this.mService.getTranslateCurrentLang();
+    const language = this.language() || this.mTexts.getTranslateCurrentLang();
     if (term.trim() === '' || !notes) return NOTHING;
     const key = searchKey(term);
-    return untracked(
-      () =>
-        this.mService.getTechs(families, 6, true, term, (technique, desc) => {
-          if (typeof technique.name !== 'string' || typeof technique.key !== 'string') return false;
-          if (!sheetHolds(notes[codeOf(technique.key)], term, language)) return false;
-          return (
-            !nameMatches(technique.name, term) &&
-            !this._meaningMatches(lexicon, technique, desc, key, language)
-          );
-        })[0] ?? NOTHING,
-    );
+    return this._selected((technique, desc) => {
+      if (typeof technique.name !== 'string' || typeof technique.key !== 'string') return false;
+      if (!sheetHolds(notes[codeOf(technique.key)], term, language)) return false;
+      return (
+        !nameMatches(technique.name, term) && !this._meaningMatches(lexicon, technique, desc, key, language)
+      );
+    });
   });
 
   readonly mMeaningResult = computed(() => following(this.mOthers().tech, this.mLists.slides().length));
@@ -122,10 +119,21 @@ export class SearchPage extends HelperPage {
       this.mPointsResult().length === 0,
   );
 
-  override ionViewDidEnter(): void {
-    super.ionViewDidEnter();
-    // a failed read keeps what the screen holds, without a word
-    this.mLists.read().catch(() => undefined);
+  constructor() {
+    pageView('search');
+    // a failed read keeps what the screen holds, without a word, and is tried again at the next showing
+    const read = () => void this.mLists.read().catch(() => undefined);
+    onScreen('ionViewDidEnter', read);
+    read();
+  }
+
+  /** Every searched technique that passes `sMatches`; nothing while the catalogue cannot be read. */
+  private _selected(sMatches: TechniqueTest): TechniqueSelection {
+    try {
+      return this.mCatalogue.select({ sections: SEARCHED_SECTIONS, matches: sMatches });
+    } catch {
+      return NOTHING;
+    }
   }
 
   /** The search bar's text as typed; the results follow it. */
@@ -147,7 +155,7 @@ export class SearchPage extends HelperPage {
     const name = sTechnique.name ?? '';
     return (
       (sLexicon !== null && nameWritingMatches(sLexicon, name, sKey)) ||
-      nameMeaningMatches(sLexicon, name, sDesc, sKey, sLanguage || this.mService.getTranslateCurrentLang())
+      nameMeaningMatches(sLexicon, name, sDesc, sKey, sLanguage || this.mTexts.getTranslateCurrentLang())
     );
   }
 }

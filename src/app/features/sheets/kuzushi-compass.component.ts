@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { JujitsuService } from '../../core/jujitsu.service';
+import { Texts } from '../../core/texts';
 import { Direction, DIRECTIONS } from './technique-notes.types';
 
 /** Uke's front at the top, uke's right to the right: the eight directions clockwise, 45° apart. */
@@ -127,18 +127,18 @@ export class KuzushiCompassComponent {
   /** The words under the drawing; off where the words stand nearby anyway. */
   readonly caption = input(true);
 
-  private readonly mService = inject(JujitsuService);
+  private readonly mTexts = inject(Texts);
   protected readonly ticks = TICKS;
   protected readonly arrows = computed(() =>
     DIRECTIONS.filter((d) => this.directions().includes(d)).map(arrowOf),
   );
   /** "Kuzushi: forward and forward right", in the language whose table is in use. */
   protected readonly label = computed(() => {
-    const language = this.mService.tableLanguage() || this.mService.getTranslateCurrentLang();
+    const language = this.mTexts.tableLanguage() || this.mTexts.getTranslateCurrentLang();
     const words = DIRECTIONS.filter((d) => this.directions().includes(d)).map((d) =>
-      this.mService.getTranslate(`SHEET.DIRECTION.${d.toUpperCase()}`),
+      this.mTexts.getTranslate(`SHEET.DIRECTION.${d.toUpperCase()}`),
     );
     const list = new Intl.ListFormat(language, { type: 'conjunction' }).format(words);
-    return this.mService.getTranslate('SHEET.KUZUSHI', { directions: list });
+    return this.mTexts.getTranslate('SHEET.KUZUSHI', { directions: list });
   });
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { JujitsuService } from '../../core/jujitsu.service';
+import { Texts } from '../../core/texts';
 import { sheetLanguage } from './technique-notes';
 import { TechniqueSheet } from './technique-notes.types';
 import { KuzushiCompassComponent } from './kuzushi-compass.component';
@@ -109,9 +109,9 @@ export class TechniquePointsComponent {
   /** The kata's own lines too. */
   readonly withKata = input(true);
 
-  private readonly mService = inject(JujitsuService);
+  private readonly mTexts = inject(Texts);
   private readonly mLanguage = computed(() =>
-    sheetLanguage(this.mService.tableLanguage() || this.mService.getTranslateCurrentLang()),
+    sheetLanguage(this.mTexts.tableLanguage() || this.mTexts.getTranslateCurrentLang()),
   );
   protected readonly points = computed(() => this.sheet()?.points[this.mLanguage()] ?? []);
   protected readonly directions = computed(() => this.sheet()?.kuzushi ?? []);

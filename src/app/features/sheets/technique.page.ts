@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -7,11 +7,13 @@ import { map } from 'rxjs';
 import { LexiconService, nameEntry, nameMeaning } from '../lexicon/lexicon';
 import { SpeechService } from '../../core/speech';
 import { drawnAfterFrame } from '../../core/start-turns';
+import { Texts } from '../../core/texts';
+import { Catalogue } from '../catalogue/catalogue';
 import { IndexedTechnique, techniqueIndex } from '../catalogue/technique-index';
 import { TechniqueNotesService } from './technique-notes';
 import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
 import { TechniquePointsComponent } from './technique-points.component';
-import { HelperPage } from '../../shared/helper.page';
+import { onScreen, pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 
 /** A related technique as the sheet links it: its shown name and its address. */
@@ -31,24 +33,25 @@ interface RelatedLink {
   imports: [SCREEN_FRAME, IonBackButton, RouterLink, PronounceButtonComponent, TechniquePointsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TechniquePage extends HelperPage {
+export class TechniquePage {
+  private readonly mTexts = inject(Texts);
+  private readonly mCatalogue = inject(Catalogue);
+  /** The language of the table in use: the texts follow it. */
+  protected readonly language = this.mTexts.tableLanguage;
   private readonly mLexicon = inject(LexiconService);
   private readonly mNotes = inject(TechniqueNotesService);
   private readonly mSpeech = inject(SpeechService);
 
-  readonly mPage = 'technique';
   protected readonly mBodyDrawn = drawnAfterFrame();
 
   private readonly mSlug = toSignal(inject(ActivatedRoute).paramMap.pipe(map((p) => p.get('slug') ?? '')), {
     initialValue: '',
   });
-  /** The catalogue as last read; undefined until a read has succeeded. */
-  private readonly mCatalogue = signal<unknown>(undefined);
-  private readonly mIndex = computed(() => techniqueIndex(this.mCatalogue()));
+  private readonly mIndex = computed(() => techniqueIndex(this.mCatalogue.data() ?? undefined));
 
   /** The technique at this address; null where none is, undefined while the catalogue is still to come. */
   protected readonly technique = computed((): IndexedTechnique | null | undefined =>
-    this.mCatalogue() === undefined
+    this.mCatalogue.data() === null
       ? undefined
       : (this.mIndex().bySlug.get(this.mSlug().toLowerCase()) ?? null),
   );
@@ -56,7 +59,7 @@ export class TechniquePage extends HelperPage {
     this.language();
     const technique = this.technique();
     if (technique === undefined) return '';
-    return technique?.name ?? this.mService.getTranslate('SHEET.TITLE');
+    return technique?.name ?? this.mTexts.getTranslate('SHEET.TITLE');
   });
   protected readonly sheet = computed(() => {
     const technique = this.technique();
@@ -66,7 +69,7 @@ export class TechniquePage extends HelperPage {
   protected readonly description = computed(() => {
     this.language();
     const technique = this.technique();
-    return technique ? this.mService.getTranslate(technique.key) : '';
+    return technique ? this.mTexts.getTranslate(technique.key) : '';
   });
   /** The name in kanji, its reading and its meaning word by word, where the lexicon knows the name. */
   protected readonly reading = computed(() => {
@@ -74,7 +77,7 @@ export class TechniquePage extends HelperPage {
     const technique = this.technique();
     const entry = lexicon && technique && nameEntry(lexicon, technique.name);
     if (!lexicon || !technique || !entry) return null;
-    const language = this.language() || this.mService.getTranslateCurrentLang();
+    const language = this.language() || this.mTexts.getTranslateCurrentLang();
     return {
       kanji: entry.kanji ?? '',
       kana: entry.kana,
@@ -86,9 +89,9 @@ export class TechniquePage extends HelperPage {
     this.language();
     return (this.technique()?.places ?? []).map((place) =>
       [
-        this.mService.getTranslate(place.discipline),
-        this.mService.getTranslate(place.family),
-        ...(place.color ? [this.mService.getTranslate(`CONTROL.BELT_${place.color}`)] : []),
+        this.mTexts.getTranslate(place.discipline),
+        this.mTexts.getTranslate(place.family),
+        ...(place.color ? [this.mTexts.getTranslate(`CONTROL.BELT_${place.color}`)] : []),
       ].filter((text) => text !== ''),
     );
   });
@@ -96,24 +99,12 @@ export class TechniquePage extends HelperPage {
   protected readonly counters = computed(() => this._links(this.sheet()?.counters));
 
   constructor() {
-    super();
+    pageView('technique');
+    // read at each showing until a read has succeeded; a failed read keeps the screen as it is
+    onScreen('ionViewWillEnter', () => this.mCatalogue.load().catch(() => undefined));
     void this.mNotes.load();
     void this.mLexicon.load();
     this.mSpeech.check();
-  }
-
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this._read();
-  }
-
-  /** The catalogue, read at each showing until a read has succeeded; a failed read keeps the screen as it is. */
-  private _read(): void {
-    if (this.mCatalogue() !== undefined) return;
-    this.mService.readCatalogue().then(
-      (sRead) => this.mCatalogue.set(sRead),
-      () => undefined,
-    );
   }
 
   private _links(sCodes: readonly string[] | undefined): RelatedLink[] {

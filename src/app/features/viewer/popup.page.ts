@@ -31,7 +31,8 @@ import { ControlLabelPipe } from '../../shared/control-label.pipe';
 import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
 import { shareLink, sheetAddress } from '../../shared/share-link';
 import { TechniquePointsComponent } from '../sheets/technique-points.component';
-import { JujitsuService } from '../../core/jujitsu.service';
+import { Analytics } from '../../core/analytics';
+import { Texts } from '../../core/texts';
 import { LexiconService, nameEntry, nameMeaning } from '../lexicon/lexicon';
 import { SpeechService } from '../../core/speech';
 import { nextTask } from '../../core/start-turns';
@@ -66,8 +67,9 @@ const SWIPE_MIN_PX = 50;
   host: { '(document:keydown)': '_onKey($event)' },
 })
 export class PopupPage implements OnInit {
-  private readonly mService = inject(JujitsuService);
-  protected readonly language = this.mService.tableLanguage;
+  private readonly mTexts = inject(Texts);
+  private readonly mAnalytics = inject(Analytics);
+  protected readonly language = this.mTexts.tableLanguage;
   private readonly mLexicon = inject(LexiconService);
   private readonly mModalController = inject(ModalController);
   private readonly mNotes = inject(TechniqueNotesService);
@@ -98,7 +100,7 @@ export class PopupPage implements OnInit {
     const name = this.slide().name;
     const entry = lexicon && nameEntry(lexicon, name);
     if (!lexicon || !entry) return null;
-    const language = this.language() || this.mService.getTranslateCurrentLang();
+    const language = this.language() || this.mTexts.getTranslateCurrentLang();
     return { kanji: entry.kanji ?? '', kana: entry.kana, meaning: nameMeaning(lexicon, name, language) };
   });
   protected mSwipeStart: { x: number; y: number } | null = null;
@@ -119,7 +121,7 @@ export class PopupPage implements OnInit {
     void this.mLexicon.load();
     void this.mNotes.load();
     this.mSpeech.check();
-    this.mService.addPictureEvent(this.slide().name);
+    this.mAnalytics.addPictureEvent(this.slide().name);
   }
 
   prev(): void {
@@ -156,7 +158,7 @@ export class PopupPage implements OnInit {
   /** A new technique is read from its top. */
   private _stepped(): void {
     this.mCard()?.nativeElement.scrollTo?.({ top: 0 });
-    this.mService.addPictureEvent(this.slide().name);
+    this.mAnalytics.addPictureEvent(this.slide().name);
   }
 
   close(): void {

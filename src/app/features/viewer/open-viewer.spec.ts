@@ -2,9 +2,9 @@ import { Injector, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { provideIonic } from '../boot/ionic-providers';
-import { PopupPage } from '../features/viewer/popup.page';
-import { loadViewer } from './overlay-code';
+import { provideIonic } from '../../boot/ionic-providers';
+import { PopupPage } from './popup.page';
+import { loadViewer } from './open-viewer';
 
 describe('loadViewer', () => {
   it('makes one modal controller for the app when none is provided', async () => {

@@ -7,9 +7,12 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ANALYTICS_BACKEND, AnalyticsBackend } from './analytics-client';
-import { JujitsuService } from './jujitsu.service';
+import { selectTechniques } from '../features/catalogue/technique-selection';
+import { Analytics } from './analytics';
+import { AppStore } from './app-store';
 import { KEY_SHOW_ATEMI, KEY_SHOW_BELT_COLOR, KEY_SHOW_GROUND, KEY_SHOW_THUMBNAIL } from './preference-keys';
 import { SETTINGS_STORE } from './settings-store';
+import { Texts } from './texts';
 import { PackagedTranslationLoader } from './translation-loader';
 
 /** A key-value store whose opening and writes the test controls. */
@@ -76,24 +79,35 @@ function setUp(language = 'en-GB', loadStore?: () => Promise<unknown>) {
       { provide: ANALYTICS_BACKEND, useValue: analytics },
     ],
   });
-  const service = TestBed.inject(JujitsuService);
+  const texts = TestBed.inject(Texts);
+  const settings = TestBed.inject(AppStore);
+  const usage = TestBed.inject(Analytics);
   const http = TestBed.inject(HttpTestingController);
   const answer = (lang: string, body: object | string | null) => {
     const req = http.expectOne(`./assets/i18n/${lang}.json`);
     if (body === null) req.flush('not found', { status: 404, statusText: 'Not Found' });
     else req.flush(typeof body === 'string' ? body : JSON.stringify(body));
   };
-  return { service, store, analytics, http, answer, translate: TestBed.inject(TranslateService) };
+  return {
+    texts,
+    settings,
+    usage,
+    store,
+    analytics,
+    http,
+    answer,
+    translate: TestBed.inject(TranslateService),
+  };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('localisation', () => {
   it('gives the key itself before any table has arrived', () => {
-    const { service } = setUp();
-    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
-    service.initTranslateLanguage();
-    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
+    const { texts } = setUp();
+    expect(texts.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
+    texts.initTranslateLanguage();
+    expect(texts.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
   });
 
   it.each([
@@ -104,13 +118,13 @@ describe('localisation', () => {
     ['it-IT', 'en', 'Home'],
     ['', 'en', 'Home'],
   ])('device language "%s" chooses %s', (device, chosen, home) => {
-    const { service, answer, http } = setUp(device);
-    service.initTranslateLanguage();
+    const { texts, answer, http } = setUp(device);
+    texts.initTranslateLanguage();
     answer('en', EN);
     if (chosen === 'fr') answer('fr', FR);
     http.verify();
-    expect(service.getTranslateCurrentLang()).toBe(chosen);
-    expect(service.getTranslate('PAGE.HOME.MENU')).toBe(home);
+    expect(texts.getTranslateCurrentLang()).toBe(chosen);
+    expect(texts.getTranslate('PAGE.HOME.MENU')).toBe(home);
   });
 
   it.each([
@@ -120,11 +134,11 @@ describe('localisation', () => {
     ['the empty text even where English has one', 'EMPTY', ''],
     ['the key where no table has it', 'NO.SUCH.KEY', 'NO.SUCH.KEY'],
   ])('in French, looks up %s', (_case, key, text) => {
-    const { service, answer } = setUp('fr-FR');
-    service.initTranslateLanguage();
+    const { texts, answer } = setUp('fr-FR');
+    texts.initTranslateLanguage();
     answer('en', EN);
     answer('fr', FR);
-    expect(service.getTranslate(key)).toBe(text);
+    expect(texts.getTranslate(key)).toBe(text);
   });
 
   it.each([
@@ -134,67 +148,67 @@ describe('localisation', () => {
   ])(
     'a French table that is %s counts as not loaded: English answers, also deferred lookups',
     async (_c, body) => {
-      const { service, answer, translate } = setUp('fr-CA');
-      service.initTranslateLanguage();
+      const { texts, answer, translate } = setUp('fr-CA');
+      texts.initTranslateLanguage();
       const deferred = firstValueFrom(translate.get('PAGE.JUDO.MENU'));
       answer('en', EN);
       answer('fr', body);
       await expect(deferred).resolves.toBe('Judo');
-      expect(service.getTranslate('PAGE.HOME.MENU')).toBe('Home');
+      expect(texts.getTranslate('PAGE.HOME.MENU')).toBe('Home');
     },
   );
 
   it('with both tables failing every lookup gives the key, and a waiting deferred lookup is answered', async () => {
-    const { service, answer, translate } = setUp('fr-FR');
-    service.initTranslateLanguage();
+    const { texts, answer, translate } = setUp('fr-FR');
+    texts.initTranslateLanguage();
     const deferred = firstValueFrom(translate.get('PAGE.HOME.MENU'));
     answer('en', null);
     answer('fr', null);
     await expect(deferred).resolves.toBe('PAGE.HOME.MENU');
-    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
+    expect(texts.getTranslate('PAGE.HOME.MENU')).toBe('PAGE.HOME.MENU');
   });
 
   it("the catalogue's texts follow a table that arrives later and a change of language", () => {
-    const { service, answer } = setUp('fr-FR');
+    const { texts, answer } = setUp('fr-FR');
     const catalogue = [
       { title: 'PAGE.HOME.MENU', techniques: [{ name: 'O-Goshi', key: 'ONLY_EN', image: '' }] },
     ];
-    const texts = () => {
-      const [slide] = service.getTechs(catalogue)[0].data;
+    const shown = () => {
+      const [slide] = selectTechniques(catalogue, (sKey) => texts.catalogueText(sKey)).data;
       return [slide.famille, slide.desc];
     };
-    service.initTranslateLanguage();
+    texts.initTranslateLanguage();
     answer('fr', FR);
-    expect(texts()).toEqual(['Accueil', 'ONLY_EN']);
+    expect(shown()).toEqual(['Accueil', 'ONLY_EN']);
     answer('en', EN);
-    expect(texts()).toEqual(['Accueil', 'english']);
-    service.setTranslateLanguage('en');
-    expect(texts()).toEqual(['Home', 'english']);
+    expect(shown()).toEqual(['Accueil', 'english']);
+    texts.setTranslateLanguage('en');
+    expect(shown()).toEqual(['Home', 'english']);
   });
 
   it('a later switch to French loads its table once and changes the current language', () => {
-    const { service, answer, http } = setUp('en-GB');
-    service.initTranslateLanguage();
+    const { texts, answer, http } = setUp('en-GB');
+    texts.initTranslateLanguage();
     answer('en', EN);
-    service.setTranslateLanguage('fr');
-    expect(service.getTranslateCurrentLang()).toBe('fr');
-    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('Home');
+    texts.setTranslateLanguage('fr');
+    expect(texts.getTranslateCurrentLang()).toBe('fr');
+    expect(texts.getTranslate('PAGE.HOME.MENU')).toBe('Home');
     answer('fr', FR);
-    expect(service.getTranslate('PAGE.HOME.MENU')).toBe('Accueil');
-    service.setTranslateLanguage('en');
-    service.setTranslateLanguage('fr');
+    expect(texts.getTranslate('PAGE.HOME.MENU')).toBe('Accueil');
+    texts.setTranslateLanguage('en');
+    texts.setTranslateLanguage('fr');
     http.verify();
   });
 });
 
 describe('settings store', () => {
   it('first run gives the defaults: thumbnails, ground and atemi off, belt 6', async () => {
-    const { service, store } = setUp();
+    const { settings, store } = setUp();
     store.reportOpen();
-    await expect(service.getBoolValue(KEY_SHOW_THUMBNAIL)).resolves.toBe(false);
-    await expect(service.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
-    await expect(service.getBoolValue(KEY_SHOW_ATEMI)).resolves.toBe(false);
-    await expect(service.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(6);
+    await expect(settings.getBoolValue(KEY_SHOW_THUMBNAIL)).resolves.toBe(false);
+    await expect(settings.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
+    await expect(settings.getBoolValue(KEY_SHOW_ATEMI)).resolves.toBe(false);
+    await expect(settings.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(6);
   });
 
   it('uses four distinct keys', () => {
@@ -211,19 +225,19 @@ describe('settings store', () => {
     [Number.NaN, false, 7],
     [null, false, 7],
   ])('a stored %s reads as %s and as the number %i (default 7)', async (stored, bool, number) => {
-    const { service, store } = setUp();
+    const { settings, store } = setUp();
     store.values.set('k', stored);
     store.reportOpen();
-    await expect(service.getBoolValue('k')).resolves.toBe(bool);
-    await expect(service.getNumberValue('k', 7)).resolves.toBe(stored === true ? 1 : number);
+    await expect(settings.getBoolValue('k')).resolves.toBe(bool);
+    await expect(settings.getNumberValue('k', 7)).resolves.toBe(stored === true ? 1 : number);
   });
 
   it('reads and writes made before the store opens wait for it, in order', async () => {
-    const { service, store } = setUp();
-    service.setValue(KEY_SHOW_BELT_COLOR, 3);
-    const belt = service.getNumberValue(KEY_SHOW_BELT_COLOR, 6);
-    service.setValue(KEY_SHOW_GROUND, true);
-    const ground = service.getBoolValue(KEY_SHOW_GROUND);
+    const { settings, store } = setUp();
+    settings.setValue(KEY_SHOW_BELT_COLOR, 3);
+    const belt = settings.getNumberValue(KEY_SHOW_BELT_COLOR, 6);
+    settings.setValue(KEY_SHOW_GROUND, true);
+    const ground = settings.getBoolValue(KEY_SHOW_GROUND);
     store.reportOpen();
     await expect(belt).resolves.toBe(3);
     await expect(ground).resolves.toBe(true);
@@ -231,9 +245,9 @@ describe('settings store', () => {
   });
 
   it('opens the store a task after the first read: not in the task of the screen that reads', async () => {
-    const { service, store } = setUp();
+    const { settings, store } = setUp();
     const create = vi.spyOn(store, 'create');
-    const read = service.getBoolValue(KEY_SHOW_GROUND);
+    const read = settings.getBoolValue(KEY_SHOW_GROUND);
     for (let turn = 0; turn < 20; turn++) await Promise.resolve();
     expect(create).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -243,11 +257,11 @@ describe('settings store', () => {
   });
 
   it('a store that never opens gives the defaults, drops writes and never throws', async () => {
-    const { service, store } = setUp();
+    const { settings, store } = setUp();
     store.reportFailure();
-    expect(() => service.setValue(KEY_SHOW_GROUND, true)).not.toThrow();
-    await expect(service.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
-    await expect(service.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(6);
+    expect(() => settings.setValue(KEY_SHOW_GROUND, true)).not.toThrow();
+    await expect(settings.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
+    await expect(settings.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(6);
     expect(store.values.size).toBe(0);
   });
 
@@ -261,25 +275,25 @@ describe('settings store', () => {
       const get = store.get.bind(store);
       store.get = async (key: string) => (await late, get(key));
       store.values.set(KEY_SHOW_BELT_COLOR, 3);
-      const { service } = setUp('en-GB', () => Promise.resolve(store));
+      const { settings } = setUp('en-GB', () => Promise.resolve(store));
       store.reportOpen();
-      const read = service.readKey(KEY_SHOW_BELT_COLOR);
+      const read = settings.readKey(KEY_SHOW_BELT_COLOR);
       await vi.advanceTimersByTimeAsync(5000);
       await expect(read).resolves.toEqual({ ok: false });
       // past the guard, calls answer at once
-      await expect(service.writeObject('marks', {})).resolves.toBe(false);
-      expect(service.storeOpenedLate()).toBe(0);
+      await expect(settings.writeObject('marks', {})).resolves.toBe(false);
+      expect(settings.storeOpenedLate()).toBe(0);
       answer();
       await vi.advanceTimersByTimeAsync(0);
-      expect(service.storeOpenedLate()).toBe(1);
-      await expect(service.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(3);
+      expect(settings.storeOpenedLate()).toBe(1);
+      await expect(settings.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(3);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('reads a key again when its read fails, and tells a read that fails twice from nothing stored', async () => {
-    const { service, store } = setUp();
+    const { settings, store } = setUp();
     store.reportOpen();
     store.values.set('k', 4);
     let failures = 1;
@@ -288,36 +302,36 @@ describe('settings store', () => {
       if (key === 'k' && failures-- > 0) throw new DOMException('read failed', 'UnknownError');
       return get(key);
     };
-    await expect(service.readKey('k')).resolves.toEqual({ ok: true, value: 4 });
+    await expect(settings.readKey('k')).resolves.toEqual({ ok: true, value: 4 });
     failures = 2;
-    await expect(service.readKey('k')).resolves.toEqual({ ok: false });
-    await expect(service.readKey('nothing')).resolves.toEqual({ ok: true, value: undefined });
+    await expect(settings.readKey('k')).resolves.toEqual({ ok: false });
+    await expect(settings.readKey('nothing')).resolves.toEqual({ ok: true, value: undefined });
   });
 
   it('loads the store on first use, reads a store that cannot be loaded as none, and tries again', async () => {
     const store = new FakeStore();
     const load = vi.fn<() => Promise<unknown>>(() => Promise.reject(new Error('offline')));
-    const { service } = setUp('en-GB', load);
-    service.initTranslateLanguage();
+    const { texts, settings } = setUp('en-GB', load);
+    texts.initTranslateLanguage();
     expect(load).not.toHaveBeenCalled();
-    service.setValue(KEY_SHOW_GROUND, true);
-    await expect(service.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
+    settings.setValue(KEY_SHOW_GROUND, true);
+    await expect(settings.getBoolValue(KEY_SHOW_GROUND)).resolves.toBe(false);
     expect(load).toHaveBeenCalledTimes(1);
     // its code has come since (the worker cached it): the next call opens the store
     load.mockImplementation(() => Promise.resolve(store));
     store.reportOpen();
-    await expect(service.writeObject('marks', {})).resolves.toBe(true);
+    await expect(settings.writeObject('marks', {})).resolves.toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('a failed write logs one line and leaves the stored value', async () => {
-    const { service, store } = setUp();
+    const { settings, store } = setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store.values.set(KEY_SHOW_BELT_COLOR, 2);
     store.reportOpen();
     store.failWrites = true;
-    service.setValue(KEY_SHOW_BELT_COLOR, 5);
-    await expect(service.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(2);
+    settings.setValue(KEY_SHOW_BELT_COLOR, 5);
+    await expect(settings.getNumberValue(KEY_SHOW_BELT_COLOR, 6)).resolves.toBe(2);
     expect(log).toHaveBeenCalledWith(
       `An error occure for ${KEY_SHOW_BELT_COLOR} with value 5 return QuotaExceededError`,
     );
@@ -331,31 +345,31 @@ describe('usage analytics', () => {
     ['addHelpEvent', 'popup_help', 'categorie', 'courage'],
     ['addPictureEvent', 'picture', 'name', 'O-Goshi'],
   ] as const)('%s logs %s with %s', (operation, event, param, value) => {
-    const { service, analytics } = setUp();
-    service[operation](value);
+    const { usage, analytics } = setUp();
+    usage[operation](value);
     expect(analytics.calls).toEqual([[event, { [param]: value }]]);
   });
 
   it('initFB reports success and writes nothing to the console', async () => {
-    const { service, analytics } = setUp();
+    const { usage, analytics } = setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(service.initFB()).resolves.toBe(true);
+    await expect(usage.initFB()).resolves.toBe(true);
     expect(log).not.toHaveBeenCalled();
     expect(analytics.calls[0]).toEqual(['start', environment.firebaseConfig]);
   });
 
   it('a failed start reports failure, and a throwing client never reaches the caller', async () => {
-    const { service, analytics } = setUp();
+    const { usage, analytics } = setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     analytics.startResult = Promise.reject(new Error('blocked'));
-    await expect(service.initFB()).resolves.toBe(false);
+    await expect(usage.initFB()).resolves.toBe(false);
     expect(log).not.toHaveBeenCalled();
     const blocked = () => {
       throw new Error('blocked');
     };
     analytics.logEvent = blocked;
     analytics.setCollection = blocked;
-    expect(() => service.addPageEvent('home')).not.toThrow();
-    expect(() => service.SetCollection(true)).not.toThrow();
+    expect(() => usage.addPageEvent('home')).not.toThrow();
+    expect(() => usage.SetCollection(true)).not.toThrow();
   });
 });

@@ -1,17 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, merge } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { ANALYTICS_BACKEND } from './analytics-client';
-import { BeltGrade, CatalogueFamily, TechniqueSelection } from '../features/catalogue/catalogue.types';
 import { SETTINGS_STORE, SettingsStore, SettingsStoreOpener } from './settings-store';
 import { nextTask } from './start-turns';
-import { selectTechniques, TechniqueTest } from '../features/catalogue/technique-selection';
 
-export const OFFERED_LANGUAGES = ['en', 'fr'] as const;
-export const DEFAULT_LANGUAGE = 'en';
 /** A store that has not opened by then is treated as unavailable for the run. */
 const STORE_OPEN_TIMEOUT_MS = 5000;
 
@@ -47,19 +38,10 @@ function errorText(sError: unknown): string {
   return sError instanceof Error ? sError.message : String(sError);
 }
 
-/** The device language as a bare code: French of Belgium gives "fr". */
-export function deviceLanguage(): string {
-  const tag = typeof navigator === 'undefined' ? '' : (navigator.language ?? '');
-  return tag.split('-')[0].toLowerCase();
-}
-
-/** The one app-wide service: preferences, language, analytics and the technique selection. */
+/** The device's settings store: opened once, guarded, its reads telling a failure apart from nothing stored. */
 @Injectable({ providedIn: 'root' })
-export class JujitsuService {
+export class AppStore {
   private readonly mLoadStore = inject(SETTINGS_STORE);
-  private readonly mTranslate = inject(TranslateService);
-  private readonly mHttp = inject(HttpClient);
-  private readonly mAnalytics = inject(ANALYTICS_BACKEND);
 
   /** The first opening, guarded: settles with the store, or null when it could not answer in time. */
   private mGuarded: Promise<SettingsStore | null> | undefined;
@@ -70,29 +52,6 @@ export class JujitsuService {
   private readonly mOpenedLate = signal(0);
   /** Counts the times a store opened after the guard had given up on it (at most once a run). */
   readonly storeOpenedLate = this.mOpenedLate.asReadonly();
-  /** A signal, so that labels following the language repaint when it changes. */
-  private readonly mCurrentLang = signal(DEFAULT_LANGUAGE);
-  /** The language whose table has arrived (empty before the first one): texts looked up again follow it. */
-  private readonly mTableLang = signal('');
-  readonly tableLanguage = this.mTableLang.asReadonly();
-
-  /**
-   * The catalogue's texts as last looked up, kept until a table or the language changes: a search looks the
-   * whole catalogue up at each key.
-   */
-  private readonly mCatalogueTexts = new Map<string, string>();
-
-  constructor() {
-    this.mTranslate.onLangChange.subscribe((sEvent) => this.mTableLang.set(sEvent.lang));
-    merge(
-      this.mTranslate.onLangChange,
-      this.mTranslate.onTranslationChange,
-      this.mTranslate.onFallbackLangChange,
-    ).subscribe(() => this.mCatalogueTexts.clear());
-  }
-
-  // ---- settings store
-
   /**
    * Opens the store, once: on the first read or write, or when the shell asks for it in a quiet moment after the
    * start, so that a later screen finds it open. Settles with null while the store cannot answer: past the guard, a
@@ -222,110 +181,5 @@ export class JujitsuService {
     } catch {
       return false;
     }
-  }
-
-  // ---- localisation
-
-  /** Starts in `sCode` (the device's language by default) where the app offers it, else in English. */
-  initTranslateLanguage(sCode: string = deviceLanguage()): void {
-    this.mTranslate.addLangs([...OFFERED_LANGUAGES]);
-    this.mTranslate.setFallbackLang(DEFAULT_LANGUAGE);
-    this.setTranslateLanguage(
-      (OFFERED_LANGUAGES as readonly string[]).includes(sCode) ? sCode : DEFAULT_LANGUAGE,
-    );
-  }
-
-  setTranslateLanguage(sLang: string): void {
-    this.mCurrentLang.set(sLang);
-    this.mTranslate.use(sLang);
-  }
-
-  /** Immediate lookup: current table, then English, then the key itself; `{{name}}` takes `sParams.name`. */
-  getTranslate(sKey: string, sParams?: Record<string, string>): string {
-    const text: unknown = this.mTranslate.instant(sKey, sParams);
-    return typeof text === 'string' ? text : sKey;
-  }
-
-  getTranslateCurrentLang(): string {
-    return this.mCurrentLang();
-  }
-
-  private _catalogueText(sKey: string): string {
-    let text = this.mCatalogueTexts.get(sKey);
-    if (text === undefined) {
-      text = this.getTranslate(sKey);
-      // before any table, a lookup gives the key back: nothing to keep
-      if (this.mTableLang() !== '') this.mCatalogueTexts.set(sKey, text);
-    }
-    return text;
-  }
-
-  // ---- analytics
-
-  /** Starts the analytics client; resolves true once it has started, false if it could not. */
-  initFB(): Promise<boolean> {
-    return Promise.resolve()
-      .then(() => this.mAnalytics.start(environment.firebaseConfig))
-      .then(
-        () => true,
-        () => false,
-      );
-  }
-
-  SetCollection(sValue: boolean): void {
-    this._guard(() => this.mAnalytics.setCollection(sValue));
-  }
-
-  addPageEvent(sKey: string): void {
-    this._log('page_view', 'page', sKey);
-  }
-
-  addNetworkEvent(sKey: string): void {
-    this._log('network', 'type', sKey);
-  }
-
-  addHelpEvent(sKey: string): void {
-    this._log('popup_help', 'categorie', sKey);
-  }
-
-  addPictureEvent(sKey: string): void {
-    this._log('picture', 'name', sKey);
-  }
-
-  private _log(sName: string, sParam: string, sValue: string): void {
-    this._guard(() => this.mAnalytics.logEvent(sName, { [sParam]: sValue }));
-  }
-
-  /** Blocked or failing analytics must never reach the user. */
-  private _guard(sCall: () => void): void {
-    try {
-      sCall();
-    } catch {
-      // ignored on purpose
-    }
-  }
-
-  // ---- catalogue
-
-  /** Reads and parses the packaged catalogue anew; rejects when it cannot. */
-  readCatalogue(): Promise<unknown> {
-    return firstValueFrom(this.mHttp.get<unknown>('./assets/data/jujitsu.json'));
-  }
-
-  getTechs(
-    sData: readonly CatalogueFamily[],
-    sBeltColor: BeltGrade = 6,
-    sWithSearch = false,
-    sSearchTerm = '',
-    sMatches?: TechniqueTest,
-  ): TechniqueSelection[] {
-    return selectTechniques(
-      sData,
-      (sKey) => this._catalogueText(sKey),
-      sBeltColor,
-      sWithSearch,
-      sSearchTerm,
-      sMatches,
-    );
   }
 }
