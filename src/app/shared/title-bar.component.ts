@@ -5,7 +5,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 
 import { SideMenu } from '../core/side-menu';
-import { drawnAfterFrame } from '../core/start-turns';
 import { Texts } from '../core/texts';
 import { ControlLabelPipe } from './control-label.pipe';
 
@@ -32,7 +31,6 @@ export class TitleBarComponent {
   /** The title wraps onto more lines instead of being cut when the text is enlarged. */
   readonly wrap = input(false);
   protected readonly language = inject(Texts).tableLanguage;
-  protected readonly mContentsDrawn = drawnAfterFrame();
   private readonly mMenu = inject(SideMenu);
 
   constructor() {
