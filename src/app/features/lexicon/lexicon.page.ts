@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +14,7 @@ import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
 import { CloseButtonComponent } from '../../shared/close-button.component';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
+import { stepwise } from '../../shared/stepwise';
 import { SearchbarField } from '../../shared/toolkit-fields';
 import { helpAlerts, onScreen, pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
@@ -51,6 +52,17 @@ export class LexiconPage {
   readonly mTerm = signal('');
   /** The word whose card is open. */
   readonly mWord = signal<LexiconWord | null>(null);
+  /**
+   * The word the card is drawn for, open or not: the one open, else the last shown, else the first of the list, so
+   * that the card is made once, out of sight, and a tap only fills it in.
+   */
+  protected readonly mCardWord = linkedSignal<
+    { word: LexiconWord | null; first: LexiconWord | null },
+    LexiconWord | null
+  >({
+    source: () => ({ word: this.mWord(), first: this.mLexicon.lexicon()?.words[0] ?? null }),
+    computation: ({ word, first }, sPrevious) => word ?? sPrevious?.value ?? first,
+  });
 
   /** The language the words' meanings are shown in: that of the table in use. */
   private readonly mLanguage = computed(() => this.language() || this.mTexts.getTranslateCurrentLang());
@@ -59,11 +71,21 @@ export class LexiconPage {
     return lexicon ? findWords(lexicon, this.mTerm(), this.mLanguage()) : [];
   });
   protected readonly mLoaded = computed(() => this.mLexicon.lexicon() !== null);
+  /** The categories drawn: one more a task once the words have come, so that no one task makes all the rows. */
+  private readonly mCategoriesDrawn = stepwise(
+    this.mLexicon.lexicon,
+    (sLexicon) => sLexicon?.categories.length ?? 0,
+  );
+  protected readonly mShownGroups = computed(() => {
+    const groups = this.mGroups();
+    const drawn = this.mCategoriesDrawn();
+    return drawn >= groups.length ? groups : groups.slice(0, drawn);
+  });
 
   /** The techniques whose names hold the open word, with their own slides for the viewer. */
   readonly mCardTechniques = computed(() => {
     const lexicon = this.mLexicon.lexicon();
-    const word = this.mWord();
+    const word = this.mCardWord();
     if (!lexicon || !word) return NO_TECHNIQUES;
     try {
       return this.mCatalogue.select({
@@ -95,8 +117,10 @@ export class LexiconPage {
     return (sWord.inCompounds ?? []).map((f) => `-${f}`).join(', ');
   }
 
-  /** The card takes a history entry, so Back closes it. */
+  /** The card takes a history entry, so Back closes it; its content, kept from the last word, shows from its top. */
   protected _cardShown(sEvent: Event): void {
-    closeOnBack(sEvent.target as unknown as ClosableOverlay);
+    const card = sEvent.target as HTMLElement;
+    closeOnBack(card as unknown as ClosableOverlay);
+    void card.querySelector<HTMLIonContentElement>('ion-content.card-content')?.scrollToTop(0);
   }
 }
