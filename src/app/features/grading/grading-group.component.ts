@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DAN_UNITS, figureOf, GradingGroup } from './grading';
 import { Texts } from '../../core/texts';
+import { stepwise } from '../../shared/stepwise';
 
 /**
  * One group of the grading list (the judo throws, the ground work, …) by family: each row the name, which opens
@@ -25,6 +26,16 @@ export class GradingGroupComponent {
   /** The identity of the technique whose mark was tapped. */
   readonly knownTap = output<string>();
 
+  /**
+   * The families drawn: the first at once, one more at each turn of its own (a black belt's throws, all at once,
+   * made one long task); drawn again in steps only when another group takes this one's place.
+   */
+  private readonly mFamiliesDrawn = stepwise(
+    computed(() => this.group().unit),
+    () => this.group().families.length,
+  );
+  protected readonly mFamilies = computed(() => this.group().families.slice(0, this.mFamiliesDrawn()));
+
   /** Asked from the black belt on: the heading says so. */
   protected readonly danUnit = computed(() => DAN_UNITS.has(this.group().unit));
 
@@ -33,9 +44,19 @@ export class GradingGroupComponent {
     return `${known} / ${total}`;
   });
 
-  /** "Known: O-Goshi", in the language whose table has arrived. */
-  protected knownLabel(sName: string): string {
+  /**
+   * "Known: O-Goshi" for each row, in the language whose table has arrived: looked up again with the list or the
+   * language, not at each mark, which refreshes every row.
+   */
+  protected readonly mKnownLabels = computed(() => {
     this.mTexts.tableLanguage();
-    return this.mTexts.getTranslate('CONTROL.KNOWN', { name: sName });
-  }
+    return new Map(
+      this.group().families.flatMap((family) =>
+        family.rows.map((row) => [
+          row.techniqueId,
+          this.mTexts.getTranslate('CONTROL.KNOWN', { name: row.name }),
+        ]),
+      ),
+    );
+  });
 }
