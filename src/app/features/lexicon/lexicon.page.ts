@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -52,17 +52,6 @@ export class LexiconPage {
   readonly mTerm = signal('');
   /** The word whose card is open. */
   readonly mWord = signal<LexiconWord | null>(null);
-  /**
-   * The word the card is drawn for, open or not: the one open, else the last shown, else the first of the list, so
-   * that the card is made once, out of sight, and a tap only fills it in.
-   */
-  protected readonly mCardWord = linkedSignal<
-    { word: LexiconWord | null; first: LexiconWord | null },
-    LexiconWord | null
-  >({
-    source: () => ({ word: this.mWord(), first: this.mLexicon.lexicon()?.words[0] ?? null }),
-    computation: ({ word, first }, sPrevious) => word ?? sPrevious?.value ?? first,
-  });
 
   /** The language the words' meanings are shown in: that of the table in use. */
   private readonly mLanguage = computed(() => this.language() || this.mTexts.getTranslateCurrentLang());
@@ -85,7 +74,7 @@ export class LexiconPage {
   /** The techniques whose names hold the open word, with their own slides for the viewer. */
   readonly mCardTechniques = computed(() => {
     const lexicon = this.mLexicon.lexicon();
-    const word = this.mCardWord();
+    const word = this.mWord();
     if (!lexicon || !word) return NO_TECHNIQUES;
     try {
       return this.mCatalogue.select({
@@ -117,10 +106,8 @@ export class LexiconPage {
     return (sWord.inCompounds ?? []).map((f) => `-${f}`).join(', ');
   }
 
-  /** The card takes a history entry, so Back closes it; its content, kept from the last word, shows from its top. */
+  /** The card takes a history entry, so Back closes it. */
   protected _cardShown(sEvent: Event): void {
-    const card = sEvent.target as HTMLElement;
-    closeOnBack(card as unknown as ClosableOverlay);
-    void card.querySelector<HTMLIonContentElement>('ion-content.card-content')?.scrollToTop(0);
+    closeOnBack(sEvent.target as unknown as ClosableOverlay);
   }
 }
