@@ -178,7 +178,7 @@ async function measure(sBrowser, sChromePath, sBuilds, sLimit, sFigures, sFailed
 
   noteLoad('Lighthouse');
   console.log(
-    `\nLighthouse (mobile, simulated throttling): ${runs} runs of each page after one warm-up, in turn…`,
+    `\nLighthouse (mobile, simulated throttling): ${runs} run${runs === 1 ? '' : 's'} of each page after one warm-up, in turn…`,
   );
   const targets = [
     { key: 'limit', url: `${limitBase}/`, label: 'limit page' },
@@ -555,7 +555,7 @@ async function main() {
   const limit = { base: at(port + 1) };
   const failed = [];
   console.log(
-    `Routes ${routes.join(', ')}; ${runs} Lighthouse runs each` +
+    `Routes ${routes.join(', ')}; ${runs} Lighthouse run${runs === 1 ? '' : 's'} each` +
       (baselineDir ? '; beside the baseline in BENCH_BASELINE, in turn run for run' : ''),
   );
   try {
