@@ -29,6 +29,7 @@ import { isNativeApp } from './core/native-app';
 import { afterStart } from './boot/idle-preloading';
 import { drawnAfterFrame, drawnInSteps, nextTask } from './core/start-turns';
 import { AppStart } from './core/app-start';
+import { MENU_BESIDE } from './core/breakpoints';
 import { Analytics } from './core/analytics';
 import { AppStore } from './core/app-store';
 import { Texts } from './core/texts';
@@ -112,6 +113,8 @@ export class AppComponent {
 
   /** The path of the screen on view, whose menu entry is marked. */
   protected readonly mCurrentPath = signal('');
+  /** Where the split pane puts the menu beside the content. */
+  protected readonly mMenuBeside = MENU_BESIDE;
 
   constructor() {
     // a store that stops saving, and saves again, is told over whatever screen is open
