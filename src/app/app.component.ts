@@ -16,9 +16,13 @@ import {
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -35,14 +39,24 @@ import { AppStore } from './core/app-store';
 import { Texts } from './core/texts';
 import { SideMenu } from './core/side-menu';
 import { tellSaveNotices } from './shared/save-notices';
-import { TitleBarComponent } from './shared/title-bar.component';
+import { MenuButtonComponent } from './shared/menu-button.component';
 import { MENU_TABLE, MenuEntry } from './menu';
 import type { SideMenuComponent } from './side-menu.component';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonContent, TitleBarComponent],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonRouterOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    MenuButtonComponent,
+    IonContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': '_onDocumentClick($event)' },
 })
