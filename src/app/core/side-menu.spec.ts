@@ -42,13 +42,13 @@ describe('the side menu', () => {
     expect(narrow.wanted()).toBe(true);
   });
 
-  it('opens on a press that comes before its code, once it is drawn; a drawn one is left to the toolkit', async () => {
+  it('opens on a press that comes before its code, once it is drawn', async () => {
     screenOf(false);
     const toggle = vi.spyOn(menuController, 'toggle').mockResolvedValue(true);
     const open = vi.spyOn(menuController, 'open').mockResolvedValue(true);
     const side = menu();
     // two presses while the code is on its way: the menu opens, rather than opening and closing again
-    const pressed = [side.press(), side.press()];
+    const pressed = [side.toggle(), side.toggle()];
     expect(side.wanted()).toBe(true);
     expect(side.presses()).toBe(2);
     await new Promise((resolve) => setTimeout(resolve));
@@ -56,10 +56,9 @@ describe('the side menu', () => {
     side.reportDrawn();
     await Promise.all(pressed);
     expect(open).toHaveBeenCalledTimes(2);
-    // drawn once, for good: the toolkit's own button opens and closes it, a press here adds nothing to that
-    await side.press();
-    expect(open).toHaveBeenCalledTimes(2);
     expect(toggle).not.toHaveBeenCalled();
-    expect(side.presses()).toBe(3);
+    // drawn once, for good: a later press toggles at once
+    await side.toggle();
+    expect(toggle).toHaveBeenCalledTimes(1);
   });
 });

@@ -48,14 +48,14 @@ export class SideMenu {
     this.mReport();
   }
 
-  /**
-   * A press of a menu button: the toolkit's button opens or closes a drawn menu itself; a press before the menu's
-   * code has come asks for it, and opens the menu once it is drawn.
-   */
-  async press(): Promise<void> {
+  /** As the toolkit's menu button does: the menu opened or closed; a press before its code has come opens it then. */
+  async toggle(): Promise<void> {
     this.want();
     this.mPresses.update((sPresses) => sPresses + 1);
-    if (this.mIsDrawn()) return;
+    if (this.mIsDrawn()) {
+      await menuController.toggle();
+      return;
+    }
     await this.drawn;
     // opened, not toggled: however many presses waited for it, the menu they asked for shows
     await menuController.open();

@@ -1,47 +1,47 @@
-import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, viewChild } from '@angular/core';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { SideMenu } from '../core/side-menu';
 import { drawnAfterFrame } from '../core/start-turns';
 import { Texts } from '../core/texts';
-import { controlLabelKey } from './control-label.pipe';
-import { setOnInnerButton } from './inner-button';
+import { ControlLabelPipe } from './control-label.pipe';
 
 /**
- * The toolkit's menu button, for a screen's title bar; hidden where the menu stands beside the content. It is shown
- * before the menu's code has come (the toolkit hides it until a menu exists), and a press then asks for the menu and
- * opens it once drawn; a drawn menu the toolkit's button opens and closes itself. Its name follows the language
- * shown: the toolkit copies the host's name onto its inner button only once, as it loads.
+ * The menu button of a screen's title bar, hidden where the menu stands beside the content; a press before the
+ * menu's code has come asks for it and opens the menu once drawn. A plain button drawn as the toolkit's: with the
+ * toolkit's own and its icon element on every screen's first frame, the live screen came 0.35 to 0.45 s later at a
+ * phone's pace, with two to four more long tasks.
  */
 @Component({
   selector: 'app-menu-button',
   template: `
     <!-- at start, a task after the screen's frame -->
     @if (mDrawn()) {
-      <ion-menu-button class="menu-button" [autoHide]="false" (click)="_pressed()" />
+      <button
+        type="button"
+        class="menu-button"
+        (click)="_toggleMenu()"
+        [attr.aria-label]="'MENU' | controlLabel: language()"
+      >
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <path
+            class="menu-bars-md"
+            d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z"
+          />
+          <path class="menu-bars-ios" d="M80 160h352M80 256h352M80 352h352" />
+        </svg>
+      </button>
     }
   `,
   styleUrl: 'menu-button.component.scss',
-  imports: [IonMenuButton],
+  imports: [ControlLabelPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuButtonComponent {
   private readonly mMenu = inject(SideMenu);
-  private readonly mTexts = inject(Texts);
+  protected readonly language = inject(Texts).tableLanguage;
   protected readonly mDrawn = drawnAfterFrame();
-  private readonly mButton = viewChild(IonMenuButton, { read: ElementRef<HTMLIonMenuButtonElement> });
 
-  constructor() {
-    effect(() => {
-      const button = this.mButton()?.nativeElement;
-      // looked up again when a table arrives
-      this.mTexts.tableLanguage();
-      const label = this.mTexts.getTranslate(controlLabelKey('MENU'));
-      if (button) setOnInnerButton(button, 'aria-label', label);
-    });
-  }
-
-  protected _pressed(): void {
-    void this.mMenu.press();
+  protected _toggleMenu(): void {
+    void this.mMenu.toggle();
   }
 }
