@@ -1,8 +1,25 @@
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ControlLabelPipe } from './control-label.pipe';
-import { TitleBarComponent } from './title-bar.component';
+import { MenuButtonComponent } from './menu-button.component';
 
-/** What every screen's template uses: the title bar, the content area and the two text pipes. */
-export const SCREEN_FRAME = [TitleBarComponent, IonContent, TranslatePipe, ControlLabelPipe] as const;
+/**
+ * What every screen's template uses: the toolkit's title bar (`ion-header > ion-toolbar`, written in the screen's
+ * own template, where the toolkit's page transition looks for it) with the menu button, the content area and the
+ * two text pipes.
+ */
+export const SCREEN_FRAME = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonTitle,
+  MenuButtonComponent,
+  IonContent,
+  TranslatePipe,
+  ControlLabelPipe,
+] as const;
