@@ -312,10 +312,9 @@ runCases('the catalogue', 'en-GB', [
     act: async (page) => {
       await openScreen(page, screenAt('/jujitsu'));
       const before = await current(page).locator('.technique').count();
-      const reads = catalogueReads.get(page)!.asked;
       await foldOut(page);
       await current(page).locator('.toggle-section').click();
-      await expect.poll(() => catalogueReads.get(page)!.asked).toBeGreaterThan(reads);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
       await readsEnded(page);
       await painted(page);
       await expect(current(page).locator('.technique')).toHaveCount(before);
@@ -941,8 +940,8 @@ runCases('rapid input', 'en-GB', [
       await expect.poll(() => storedPreferences(page)).toMatchObject(SEEDED);
     },
   },
-  ...(['first', 'last'] as const).map((sLate) => ({
-    name: `leaving a screen while its catalogue read is in flight (the left screen's read answers ${sLate})`,
+  {
+    name: 'leaving a screen while the catalogue read is in flight: the next screen lists its own from that read',
     act: async (page: Page) => {
       const held: Route[] = [];
       await page.route(CATALOGUE, (r) => {
@@ -950,21 +949,14 @@ runCases('rapid input', 'en-GB', [
       });
       await gotoApp(page, '/judo');
       await expect.poll(() => pageViews(page)).toContain('judo');
-      // the judo screen reads once its preferences have arrived: the seeded belt colours its bar
       await expect(current(page).locator('ion-toolbar.belt-toolbar')).toHaveCSS('--background', /green/);
       await painted(page);
-      const fromJudo = held.length;
-      expect(fromJudo).toBeGreaterThan(0);
+      await expect.poll(() => held.length).toBe(1);
       await choose(page, '/goshin');
-      await expect.poll(() => held.length).toBe(fromJudo + 1);
-      const judo = held.slice(0, fromJudo);
-      const goshin = held.slice(fromJudo);
-      for (const r of sLate === 'first' ? [...judo, ...goshin] : [...goshin, ...judo]) {
-        await r.continue();
-        // each answer arrives before the next one is let go
-        await r.request().response();
-        await painted(page);
-      }
+      await expect.poll(() => pageViews(page)).toContain('goshin');
+      // one catalogue for the run: the goshin screen waits on the read the judo screen started
+      expect(held).toHaveLength(1);
+      await held[0].continue();
       await settle(page, screenAt('/goshin'));
       await readsEnded(page);
       await untilStill(page);
@@ -972,6 +964,7 @@ runCases('rapid input', 'en-GB', [
       expect(headers.join(' ')).not.toMatch(/Koshi-Waza|Te-Waza|Ashi-Waza/);
       await expect(current(page).locator('.technique', { hasText: 'O-Goshi' })).toHaveCount(0);
       await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      expect(held).toHaveLength(1);
     },
-  })),
+  },
 ]);

@@ -351,3 +351,36 @@ test.describe('all four screens', () => {
     });
   }
 });
+
+test.describe('the catalogue', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('is fetched once in a run through every discipline screen, the belt and ground work', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/assets/data/jujitsu.json')) fetched.push(request.url());
+    });
+    await gotoApp(page, '/judo');
+    await listed(page, 'judo', 30);
+    await chooseBelt(page, 'yellow');
+    await expect(entries(page)).toHaveCount(7);
+    await toggleSection(page);
+    await expect(entries(page)).toHaveCount(11);
+
+    // through the menu, which stands beside the screens at this width: the app is not loaded again
+    for (const [name, pageName] of [
+      ['Jujitsu', 'jujitsu'],
+      ['Goshin Jutsu', 'goshin'],
+      ['Nage no Kata', 'nage-no-kata'],
+      ['Judo', 'judo'],
+    ]) {
+      await page.locator('ion-menu').getByRole('link', { name, exact: true }).click();
+      await expect.poll(() => eventsNamed(page, 'page_view', 'page')).toContain(pageName);
+      await expect(entries(page).first()).toBeVisible();
+    }
+    await expect(entries(page)).toHaveCount(11);
+    expect(fetched).toHaveLength(1);
+  });
+});

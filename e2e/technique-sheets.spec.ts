@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { current, settle } from './app-screens';
-import { expect, gotoApp, test } from './fixtures';
+import { expect, gotoApp, test, untilStill } from './fixtures';
 
 const DATA = join(__dirname, '..', 'src', 'assets');
 const readJson = (sPath: string) => JSON.parse(readFileSync(join(DATA, sPath), 'utf8'));
@@ -89,6 +89,59 @@ test.describe('a technique’s sheet', () => {
     await current(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/technique\/harai-goshi$/);
     await expect(current(page).locator('h1.sheet-name')).toHaveText('Harai-Goshi');
+  });
+
+  test('in the iOS look, a related sheet comes in and Back goes out with the bar animated as the toolkit’s', async ({
+    page,
+  }) => {
+    // each element the toolkit animates, with the properties it animates (it uses the browser's own animations)
+    await page.addInitScript(() => {
+      const animated: { element: Element; properties: string[] }[] = [];
+      Object.assign(window, { __animated: animated });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, sFrames, sOptions) {
+        const frames = Array.isArray(sFrames) ? sFrames : [];
+        animated.push({ element: this, properties: [...new Set(frames.flatMap((f) => Object.keys(f)))] });
+        return animate.call(this, sFrames, sOptions);
+      };
+    });
+    /** What the toolkit animated of the bar of the screen on view since the last call. */
+    const barAnimations = () =>
+      page.evaluate(() => {
+        const record = (window as unknown as { __animated: { element: Element; properties: string[] }[] })
+          .__animated;
+        const view = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
+        const toolbar = view.querySelector(':scope > ion-header > ion-toolbar');
+        const of = (sElement: Element | null | undefined) =>
+          record
+            .filter((entry) => sElement && entry.element === sElement)
+            .flatMap((entry) => entry.properties)
+            .filter((property) => ['transform', 'opacity'].includes(property))
+            .sort();
+        const result = {
+          title: of(toolbar?.querySelector('ion-title')),
+          buttons: of(toolbar?.querySelector('ion-buttons')),
+          ground: of(toolbar?.shadowRoot?.querySelector('.toolbar-background')),
+        };
+        record.length = 0;
+        return result;
+      });
+    await gotoApp(page, '/technique/harai-goshi?ionic:mode=ios');
+    await expect(page.locator('html')).toHaveClass(/\bios\b/);
+    await expect(current(page).locator('h1.sheet-name')).toHaveText('Harai-Goshi');
+    await barAnimations();
+    // the title slides and fades in, the buttons fade in, each on its own; coming in, the bar's ground fades in too
+    const cameIn = { title: ['opacity', 'transform'], buttons: ['opacity'], ground: ['opacity'] };
+    const counter = current(page).locator('.counters .related-link').first();
+    const name = (await counter.textContent())!.trim();
+    await counter.click();
+    await expect(current(page).locator('h1.sheet-name')).toHaveText(name);
+    await untilStill(page);
+    expect(await barAnimations()).toEqual(cameIn);
+    await current(page).locator('ion-back-button').click();
+    await expect(current(page).locator('h1.sheet-name')).toHaveText('Harai-Goshi');
+    await untilStill(page);
+    expect(await barAnimations()).toEqual({ ...cameIn, ground: [] });
   });
 
   test('a sheet that cannot be read still shows the technique, without key points or an error', async ({

@@ -1,5 +1,5 @@
-// Lighthouse (mobile, simulated throttling) on one address, several times; the first run of a fresh browser
-// scores lower, so the caller discards a warm-up and takes medians.
+// Lighthouse (mobile, simulated throttling) on several addresses, several times each; the first run of a fresh
+// browser scores lower, so the caller discards a warm-up and takes medians.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -36,6 +36,9 @@ export function lighthouseOnce(sUrl, sChromePath) {
     '--output=json',
     `--output-path=${out}`,
     '--quiet',
+    // figures of no weight in the score that cost seconds a run (the back-forward check navigates once more)
+    '--skip-audits=bf-cache,full-page-screenshot,screenshot-thumbnails,final-screenshot,script-treemap-data',
+    '--disable-full-page-screenshot',
     `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
   ];
   return new Promise((resolvePromise, reject) => {
@@ -72,14 +75,9 @@ export function lighthouseOnce(sUrl, sChromePath) {
   });
 }
 
-/** `sRuns` measured runs after `sWarmups` discarded ones; medians of each figure. */
-export async function lighthouseMedian(sUrl, sChromePath, sRuns = 3, sWarmups = 1) {
-  const runs = [];
-  for (let i = 0; i < sWarmups + sRuns; i++) {
-    const result = await lighthouseOnce(sUrl, sChromePath);
-    if (i >= sWarmups) runs.push(result);
-  }
-  const pick = (sKey) => median(runs.map((r) => r[sKey]));
+/** Medians of each figure over `sRuns`, the runs kept beside them. */
+function summary(sRuns, sFailed) {
+  const pick = (sKey) => median(sRuns.map((r) => r[sKey]));
   return {
     performance: pick('performance'),
     fcp: pick('fcp'),
@@ -87,7 +85,37 @@ export async function lighthouseMedian(sUrl, sChromePath, sRuns = 3, sWarmups = 
     cls: pick('cls'),
     tbt: pick('tbt'),
     si: pick('si'),
-    lcpElement: runs.map((r) => r.lcpElement).find(Boolean) ?? '',
-    runs,
+    lcpElement: sRuns.map((r) => r.lcpElement).find(Boolean) ?? '',
+    runs: sRuns,
+    failed: sFailed,
   };
+}
+
+/**
+ * Lighthouse on `sTargets` ({ key, url }) in rounds: each round runs every target once, in their order, so that the
+ * machine's drift over the minutes falls on all of them alike; the first `sWarmups` rounds are discarded (one
+ * warm-up for each target). A run that fails is tried once more, then counted in `failed`. Resolves the medians by
+ * key; `sOnRun` hears of each run as it ends.
+ */
+export async function lighthouseRounds(sTargets, sChromePath, sRuns = 5, sWarmups = 1, sOnRun = () => {}) {
+  const kept = new Map(sTargets.map((target) => [target.key, { runs: [], failed: [] }]));
+  const total = (sWarmups + sRuns) * sTargets.length;
+  let done = 0;
+  for (let round = 0; round < sWarmups + sRuns; round++)
+    for (const target of sTargets) {
+      const warmUp = round < sWarmups;
+      let result;
+      let error;
+      try {
+        result = await lighthouseOnce(target.url, sChromePath).catch(() =>
+          lighthouseOnce(target.url, sChromePath),
+        );
+        if (!warmUp) kept.get(target.key).runs.push(result);
+      } catch (failure) {
+        error = failure;
+        if (!warmUp) kept.get(target.key).failed.push(String(failure.message ?? failure).slice(0, 300));
+      }
+      sOnRun({ target, result, error, warmUp, done: ++done, total });
+    }
+  return Object.fromEntries([...kept].map(([key, { runs, failed }]) => [key, summary(runs, failed)]));
 }

@@ -289,7 +289,8 @@ const QUIET_MS = 1000;
 /**
  * The page's own work for each keystroke in a text field, from a trace: the main thread's tasks from the key's
  * event to the quiet after it, counted where they run script, style or layout (waits between them do not count).
- * `sUrl` is the app's search screen by default; `sField` finds its text field.
+ * `sUrl` is the app's search screen by default; `sField` finds its text field; `sRounds` rounds of eight keys.
+ * Resolves each key's work in `values`.
  */
 export async function keystrokeTrace(
   sPage,
@@ -297,6 +298,7 @@ export async function keystrokeTrace(
   sWebDir,
   sUrl = `${sBaseUrl}/search`,
   sField = 'ion-router-outlet .search-bar input',
+  sRounds = 3,
 ) {
   await sPage.goto(sUrl);
   await sPage.waitForFunction(() => performance.getEntriesByName('live-screen').length > 0, null, {
@@ -315,7 +317,7 @@ export async function keystrokeTrace(
   await quiet();
   const keys = ['o', 's', 'a', 'e', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
   const { events } = await traced(sPage, async () => {
-    for (let round = 0; round < 3; round++)
+    for (let round = 0; round < sRounds; round++)
       for (const key of keys) {
         await sPage.evaluate(() => performance.mark('key'));
         await sPage.keyboard.press(key);
@@ -353,8 +355,13 @@ export async function keystrokeTrace(
     return busy.reduce((total, t) => total + t.dur, 0) / 1000;
   });
   const samples = work.filter(Number.isFinite);
-  const result = { median: median(samples), max: Math.max(...samples), samples: samples.length };
-  if (process.env.BENCH_TREE) {
+  const result = {
+    median: median(samples),
+    max: Math.max(...samples),
+    samples: samples.length,
+    values: work,
+  };
+  if (process.env.BENCH_TREE && heavy.length) {
     const profile = profileSamples(events, thread);
     const map = sourceMapper(sWebDir);
     const [task] = heavy.sort((a, b) => b.dur - a.dur);

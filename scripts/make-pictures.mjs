@@ -585,6 +585,43 @@ async function render(svg, relPath, maxBytes) {
   written.push({ relPath, size });
 }
 
+// The screens ask for a background as AVIF, else WebP, else JPEG (image-set() in global.scss and the static paint):
+// the same drawing in a fraction of the JPEG's bytes, which decides how soon the first screen is whole. Each copy
+// is held to the JPEG's fidelity: no further from the drawing (peak signal-to-noise ratio) than the JPEG is.
+const BACKGROUND_COPIES = {
+  avif: (image) => image.avif({ quality: 60, effort: 9 }),
+  webp: (image) => image.webp({ quality: 90, effort: 6 }),
+};
+
+const pixels = (input) => sharp(input).removeAlpha().raw().toBuffer();
+
+function signalToNoise(reference, copy) {
+  let squares = 0;
+  for (let i = 0; i < reference.length; i++) squares += (reference[i] - copy[i]) ** 2;
+  return 10 * Math.log10((255 * 255 * reference.length) / squares);
+}
+
+async function renderBackground(svg, name) {
+  const relPath = `images/background/${name}`;
+  await render(svg, `${relPath}.jpg`, MAX_BACKGROUND_BYTES);
+  const drawing = await pixels(Buffer.from(svg));
+  const floor = signalToNoise(drawing, await pixels(join(ASSETS, `${relPath}.jpg`)));
+  for (const [format, encode] of Object.entries(BACKGROUND_COPIES)) {
+    const out = join(ASSETS, `${relPath}.${format}`);
+    await encode(sharp(Buffer.from(svg))).toFile(out);
+    const fidelity = signalToNoise(drawing, await pixels(out));
+    if (fidelity < floor) {
+      throw new Error(
+        `${relPath}.${format}: ${fidelity.toFixed(1)} dB from the drawing, the JPEG ${floor.toFixed(1)}`,
+      );
+    }
+    const { size } = await stat(out);
+    if (size > MAX_BACKGROUND_BYTES)
+      throw new Error(`${relPath}.${format} is ${size} bytes, over ${MAX_BACKGROUND_BYTES}`);
+    written.push({ relPath: `${relPath}.${format}`, size });
+  }
+}
+
 async function writeText(relPath, text) {
   const out = join(ASSETS, relPath);
   await mkdir(dirname(out), { recursive: true });
@@ -640,8 +677,8 @@ async function main() {
     await render(cardSvg(tech, { kanji: words.get(image).kanji, measure }), image, MAX_CARD_BYTES);
   }
 
-  await render(accueilSvg(), 'images/background/accueil.jpg', MAX_BACKGROUND_BYTES);
-  await render(bushidoSvg(), 'images/background/bushido.jpg', MAX_BACKGROUND_BYTES);
+  await renderBackground(accueilSvg(), 'accueil');
+  await renderBackground(bushidoSvg(), 'bushido');
 
   await render(emblemSvg(64, 0.44), 'icon/favicon.png');
   for (const size of [72, 96, 128, 144, 152, 192, 384, 512]) {

@@ -16,9 +16,13 @@ import {
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -29,20 +33,31 @@ import { isNativeApp } from './core/native-app';
 import { afterStart } from './boot/idle-preloading';
 import { nextTask, StartTurns } from './core/start-turns';
 import { AppStart } from './core/app-start';
+import { MENU_BESIDE } from './core/breakpoints';
 import { Analytics } from './core/analytics';
 import { AppStore } from './core/app-store';
 import { Texts } from './core/texts';
 import { SideMenu } from './core/side-menu';
 import { tellSaveNotices } from './shared/save-notices';
+import { MenuButtonComponent } from './shared/menu-button.component';
 import { stepwise } from './shared/stepwise';
-import { TitleBarComponent } from './shared/title-bar.component';
 import { MENU_TABLE, MenuEntry } from './menu';
 import type { SideMenuComponent } from './side-menu.component';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, IonContent, TitleBarComponent],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonRouterOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    MenuButtonComponent,
+    IonContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': '_onDocumentClick($event)' },
 })
@@ -109,6 +124,8 @@ export class AppComponent {
 
   /** The path of the screen on view, whose menu entry is marked. */
   protected readonly mCurrentPath = signal('');
+  /** Where the split pane puts the menu beside the content. */
+  protected readonly mMenuBeside = MENU_BESIDE;
 
   constructor() {
     inject(StartTurns).at(3);

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { MenuEntry } from './menu';
@@ -22,19 +22,18 @@ const CHOICE_NAMES: Readonly<Record<LanguageChoice, string>> = {
 };
 
 /**
- * The side menu's inside: its bar and its rows, the screen on view marked. It is the toolkit's `ion-menu` itself (an
- * attribute selector), which the split pane takes only as a child of its own; the shell loads it once the menu is
- * wanted, with the menu's code and its icons, none of which the first screen needs on a phone.
+ * The side menu: the toolkit's menu with its bar and its rows, the screen on view marked. The shell loads it once the
+ * menu is wanted, with the menu's code and its icons, none of which the first screen needs on a phone.
  *
  * Opened over the screen (on a phone), it takes a history entry, so that Back closes it and leaves the screen on
  * view; a row that opens another screen replaces that entry.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- it must be the toolkit's own menu element
-  selector: 'ion-menu[appSideMenu]',
+  selector: 'app-side-menu',
   templateUrl: 'side-menu.component.html',
   styleUrl: 'side-menu.component.scss',
   imports: [
+    IonMenu,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -45,17 +44,9 @@ const CHOICE_NAMES: Readonly<Record<LanguageChoice, string>> = {
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the attributes the toolkit's menu reads: beside the screens' outlet, over them when opened on a phone
-  host: {
-    'content-id': 'main-content',
-    type: 'overlay',
-    '(ionWillOpen)': '_opened()',
-    '(ionDidOpen)': '_openDone?.()',
-    '(ionDidClose)': '_closed()',
-  },
 })
 export class SideMenuComponent {
-  private readonly mHost = inject<ElementRef<HTMLIonMenuElement>>(ElementRef).nativeElement;
+  private readonly mMenu = viewChild.required(IonMenu);
 
   /** How many of its parts are drawn, in order: the bar, then the list's frame. */
   readonly parts = input(2);
@@ -82,11 +73,6 @@ export class SideMenuComponent {
   /** A row opening another screen was tapped: its navigation replaces the menu's history entry. */
   private mLeaving = false;
 
-  constructor() {
-    // the host is the toolkit's menu element, whose own wrapper this component stands in for
-    defineMenu();
-  }
-
   protected _choiceName(sChoice: LanguageChoice): string {
     return CHOICE_NAMES[sChoice];
   }
@@ -102,7 +88,7 @@ export class SideMenuComponent {
     // the toolkit refuses to close a menu still sliding in: Back then waits until it is open
     const open = new Promise<void>((resolve) => (this._openDone = resolve));
     closeOnBack(
-      { dismiss: () => open.then(() => this.mHost.close()), onDidDismiss: () => closed },
+      { dismiss: () => open.then(() => this.mMenu().close()), onDidDismiss: () => closed },
       window,
       () => this.mLeaving,
     );

@@ -1,5 +1,7 @@
 import { ApplicationRef } from '@angular/core';
+import { Route } from '@angular/router';
 import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
@@ -11,12 +13,19 @@ import { deviceLanguage, OFFERED_LANGUAGES } from '../core/texts';
 import { AppStart } from '../core/app-start';
 import { LANGUAGE_MIRROR_KEY } from '../core/language-choice';
 import { LIVE_SCREEN_MARK, releaseStaticPaint, STATIC_PAINT_ID } from './static-paint';
+import { routes } from '../app.routes';
 
 // Unit tests run from the project root.
 const SRC = join(process.cwd(), 'src');
 const pageSource = readFileSync(join(SRC, 'index.html'), 'utf8');
 const page = new DOMParser().parseFromString(pageSource, 'text/html');
 const TABLES = { en, fr } as Record<string, unknown>;
+const titled = routes
+  .filter((route): route is Route & { title: string } => typeof route.title === 'string')
+  .map(({ path = '', title }) => ({ path, title }));
+// Their bars name what the paint cannot know before the app runs (the stored belt, the technique): painted empty
+// rather than wrong.
+const UNTITLED = ['judo', 'technique/:slug'];
 
 function lookup(sTable: unknown, sKey: string): string {
   const text = sKey
@@ -73,26 +82,14 @@ describe('the app page', () => {
       ] as const,
   );
 
-  it('paints, in both languages, the home definition and the title of every screen whose title it can know', () => {
+  it('paints, in both languages, the home definition and the titles of the routes, and no other text', () => {
     const keys = (sLang: string) =>
       painted
         .filter(([lang]) => lang === sLang)
         .map(([, key]) => key)
         .sort();
-    const expected = [
-      'PAGE.BUSHIDO.MENU',
-      'PAGE.CREDITS.MENU',
-      'PAGE.GOSHIN.MENU',
-      'PAGE.GRADING.MENU',
-      'PAGE.HOME.DEFINITION',
-      'PAGE.HOME.MENU',
-      'PAGE.JUJITSU.MENU',
-      'PAGE.LEXICON.MENU',
-      'PAGE.NAGE-NO-KATA.MENU',
-      'PAGE.NETWORK.MENU',
-      'PAGE.NOT_FOUND.MENU',
-      'PAGE.SEARCH.MENU',
-    ];
+    const titles = titled.filter(({ path }) => !UNTITLED.includes(path)).map(({ title }) => title);
+    const expected = [...new Set([...titles, 'PAGE.HOME.DEFINITION'])].sort();
     expect(keys('en')).toEqual(expected);
     expect(keys('fr')).toEqual(expected);
   });
@@ -110,33 +107,33 @@ describe('the app page', () => {
   });
 });
 
+const scripts = [...page.querySelectorAll('script')].filter((script) => !script.src);
+const source = scripts[0]?.textContent ?? '';
+
+/** Runs the page's inline script against a given device and address; the attributes it sets. */
+function runScript(
+  sLanguage: string,
+  sPath: string,
+  sUserAgent = 'Mozilla/5.0 (Linux; Android 14)',
+  sTouch = 5,
+  sStored: () => string | null = () => null,
+) {
+  const attributes: Record<string, string> = {};
+  const root = { setAttribute: (sName: string, sValue: string) => (attributes[sName] = sValue) };
+  const manifest = { setAttribute: (_sName: string, sValue: string) => (attributes['manifest'] = sValue) };
+  const run = new Function('window', source) as (sWindow: unknown) => void;
+  run({
+    document: { documentElement: root, querySelector: () => manifest },
+    navigator: { language: sLanguage, userAgent: sUserAgent, maxTouchPoints: sTouch },
+    location: { pathname: sPath },
+    get localStorage() {
+      return { getItem: (sKey: string) => (sKey === LANGUAGE_MIRROR_KEY ? sStored() : null) };
+    },
+  });
+  return attributes;
+}
+
 describe('the static paint script', () => {
-  const scripts = [...page.querySelectorAll('script')].filter((script) => !script.src);
-  const source = scripts[0]?.textContent ?? '';
-
-  /** Runs the page's inline script against a given device and address; the attributes it sets. */
-  function runScript(
-    sLanguage: string,
-    sPath: string,
-    sUserAgent = 'Mozilla/5.0 (Linux; Android 14)',
-    sTouch = 5,
-    sStored: () => string | null = () => null,
-  ) {
-    const attributes: Record<string, string> = {};
-    const root = { setAttribute: (sName: string, sValue: string) => (attributes[sName] = sValue) };
-    const manifest = { setAttribute: (_sName: string, sValue: string) => (attributes['manifest'] = sValue) };
-    const run = new Function('document', 'navigator', 'location', 'localStorage', source) as (
-      ...sArgs: unknown[]
-    ) => void;
-    run(
-      { documentElement: root, querySelector: () => manifest },
-      { language: sLanguage, userAgent: sUserAgent, maxTouchPoints: sTouch },
-      { pathname: sPath },
-      { getItem: (sKey: string) => (sKey === LANGUAGE_MIRROR_KEY ? sStored() : null) },
-    );
-    return attributes;
-  }
-
   it.each([
     ['fr-BE', '/home', 'fr', 'home'],
     ['fr', '/', 'fr', 'home'],
@@ -199,9 +196,56 @@ describe('the static paint script', () => {
     expect(runScript('en', '/home', sAgent, sTouch)['data-boot-mode']).toBe(sMode);
   });
 
-  it('is the page’s only inline script, so a content security policy needs one hash', () => {
+  it('is the page’s only inline script, and the page’s policy lets it run by its hash', () => {
     expect(scripts).toHaveLength(1);
+    const policy =
+      page.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+    const hash = createHash('sha256').update(source, 'utf8').digest('base64');
+    expect(policy.split(';').find((directive) => directive.trim().startsWith('script-src'))).toContain(
+      `'sha256-${hash}'`,
+    );
   });
+});
+
+describe('the static paint of every screen', () => {
+  const style = [...page.querySelectorAll('style')].map((element) => element.outerHTML).join('');
+  const markup = page.getElementById(STATIC_PAINT_ID)?.outerHTML ?? '';
+  const root = document.documentElement;
+  const attributes = ['lang', 'data-boot-lang', 'data-boot-route', 'data-boot-mode'];
+  afterEach(() => {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+    attributes.forEach((name) => root.removeAttribute(name));
+  });
+
+  /** An address of the route: its path with a value for each parameter; for `**`, one that no screen has. */
+  const address = (sPath: string) =>
+    sPath === '**' ? '/no-such-screen' : `/${sPath.replace(/:[^/]+/g, 'o-goshi')}`;
+
+  /** The texts the title bar shows at that address, the page's script and style applied as the browser would. */
+  function barTitles(sLanguage: string, sPath: string): string[] {
+    const chosen = runScript(sLanguage, sPath);
+    for (const name of attributes) root.setAttribute(name, chosen[name]);
+    document.head.innerHTML = style;
+    document.body.innerHTML = markup;
+    const shown = (sElement: Element | null): boolean =>
+      !sElement || (getComputedStyle(sElement).display !== 'none' && shown(sElement.parentElement));
+    return [...document.querySelectorAll('.boot-main .boot-bar .boot-title')]
+      .filter(shown)
+      .map((title) => title.innerHTML);
+  }
+
+  it.each(titled.map(({ path, title }) => [path, title]))(
+    'at the address of the %s route shows the route’s title, %s, in every language',
+    (sPath, sKey) => {
+      for (const lang of OFFERED_LANGUAGES) {
+        const expected = UNTITLED.includes(sPath) ? [] : [normalised(lookup(TABLES[lang], sKey))];
+        expect(barTitles(lang, address(sPath)).map(normalised), `${lang} at ${address(sPath)}`).toEqual(
+          expected,
+        );
+      }
+    },
+  );
 });
 
 describe('releaseStaticPaint', () => {

@@ -2,7 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { menuController } from '@ionic/core/components';
 
-import { MENU_BESIDE, SideMenu } from './side-menu';
+import { MENU_BESIDE } from './breakpoints';
+import { SideMenu } from './side-menu';
 
 /** A window as wide as `sWide` says, which can be widened later. */
 function screenOf(sWide: boolean) {

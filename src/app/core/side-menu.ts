@@ -1,8 +1,7 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 
-/** Where the menu stands beside the content: the split pane's `when="lg"`. */
-export const MENU_BESIDE = '(min-width: 992px)';
+import { MENU_BESIDE } from './breakpoints';
 
 /**
  * The app's one side menu, whose code the shell loads only once the menu is wanted: at once where it stands beside

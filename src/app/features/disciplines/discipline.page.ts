@@ -70,6 +70,7 @@ function failureText(sError: unknown): string {
 @Component({
   selector: 'app-discipline',
   templateUrl: 'discipline.page.html',
+  styleUrl: 'discipline.page.scss',
   imports: [SCREEN_FRAME, TranslatePipe, ScreenFabsComponent, TechniqueGridComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -15,8 +16,8 @@ import { CloseButtonComponent } from '../../shared/close-button.component';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
 import { stepwise } from '../../shared/stepwise';
-import { SearchbarField } from '../../shared/toolkit-fields';
 import { helpAlerts, onScreen, pageView } from '../../shared/screen';
+import { SearchFieldDirective } from '../../shared/search-field.directive';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 import { SEARCHED_SECTIONS } from '../search/searched-sections';
 
@@ -30,7 +31,8 @@ const NO_TECHNIQUES: TechniqueSelection = { data: [], tech: [] };
   imports: [
     SCREEN_FRAME,
     HelpButtonComponent,
-    SearchbarField,
+    IonSearchbar,
+    SearchFieldDirective,
     IonModal,
     CloseButtonComponent,
     PronounceButtonComponent,

@@ -88,20 +88,23 @@ describe('search screen', () => {
     ['the file cannot be reached', 'unreachable'],
     ['the file is not JSON', 'not json'],
     ['a section is missing from the file', 'no section'],
-  ] as const)('finds nothing, silently, when %s, and reads again at its next showing', async (_sWhat, sHow) => {
-    const rig = setUpScreens();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const shown = await shownSearch(rig);
-    const [read] = rig.reads();
-    if (sHow === 'no section') await rig.answer(read, catalogueWithout('goshin'));
-    else await rig.fail(read, sHow);
-    await typeTerm(shown.element, 'mae geri');
-    expect(rows(shown.element)).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
-    if (sHow === 'no section') return;
+  ] as const)(
+    'finds nothing, silently, when %s, and reads again at its next showing',
+    async (_sWhat, sHow) => {
+      const rig = setUpScreens();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const shown = await shownSearch(rig);
+      const [read] = rig.reads();
+      if (sHow === 'no section') await rig.answer(read, catalogueWithout('goshin'));
+      else await rig.fail(read, sHow);
+      await typeTerm(shown.element, 'mae geri');
+      expect(rows(shown.element)).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+      if (sHow === 'no section') return;
 
-    await rig.appear(shown);
-    await rig.answerAll();
-    expect(shownNames(shown.element)).toEqual(['Mae-Geri', 'Mae-Geri']);
-  });
+      await rig.appear(shown);
+      await rig.answerAll();
+      expect(shownNames(shown.element)).toEqual(['Mae-Geri', 'Mae-Geri']);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { CatalogueTechnique, FamilyGroup, TechniqueSelection } from '../catalogue/catalogue.types';
 import { Lexicon } from '../lexicon/lexicon.types';
@@ -16,8 +17,8 @@ import { techniqueLists } from '../catalogue/technique-lists';
 import { viewerOpener } from '../viewer/open-viewer';
 import { Texts } from '../../core/texts';
 import { nameMatches, TechniqueTest } from '../catalogue/technique-selection';
-import { SearchbarField } from '../../shared/toolkit-fields';
 import { onScreen, pageView, thumbnails } from '../../shared/screen';
+import { SearchFieldDirective } from '../../shared/search-field.directive';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 import { ResultRowsComponent } from './result-rows.component';
 import { SEARCHED_SECTIONS } from './searched-sections';
@@ -41,7 +42,7 @@ function following(sGroups: FamilyGroup[], sOffset: number): FamilyGroup[] {
   selector: 'app-search',
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
-  imports: [SCREEN_FRAME, SearchbarField, ResultRowsComponent],
+  imports: [SCREEN_FRAME, IonSearchbar, SearchFieldDirective, ResultRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage {
