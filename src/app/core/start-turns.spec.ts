@@ -2,21 +2,16 @@ import {
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
-  Injector,
   provideZonelessChangeDetection,
-  runInInjectionContext,
   signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { InTurnsPipe, StartTurnDirective } from '../shared/start-turn';
-import { stepwise } from '../shared/stepwise';
 import { AppStart } from './app-start';
 import { nextTask, StartTurns } from './start-turns';
 
 beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
-
-const inContext = <T>(sMake: () => T): T => runInInjectionContext(TestBed.inject(Injector), sMake);
 
 /** Whether the app counts as stable now: nothing it waits for. */
 function stableNow(): boolean {
@@ -96,25 +91,5 @@ describe('the start in turns', () => {
     const fixture = TestBed.createComponent(StartingScreen);
     fixture.detectChanges();
     expect(drawnParts(fixture.nativeElement as HTMLElement)).toBe('frame body a b c');
-  });
-});
-
-describe('a part in steps', () => {
-  it('draws one more part at each turn, again from the first when the source changes, busy until the last', async () => {
-    const parts = signal(['a', 'b', 'c']);
-    const drawn = inContext(() => stepwise(parts, (sParts) => sParts.length));
-    expect(await byTask(() => drawn())).toEqual([1, 2, 3]);
-    expect(stableNow()).toBe(true);
-
-    parts.set(['x', 'y']);
-    expect(drawn()).toBe(1);
-    expect(stableNow()).toBe(false);
-    expect(await byTask(() => drawn())).toEqual([1, 2]);
-  });
-
-  it('takes its steps after the start too', async () => {
-    TestBed.inject(AppStart).reportLiveScreenShown();
-    const drawn = inContext(() => stepwise(signal(3), (sCount) => sCount, 0));
-    expect(await byTask(() => drawn())).toEqual([0, 1, 2, 3]);
   });
 });

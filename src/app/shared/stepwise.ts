@@ -28,3 +28,27 @@ export function stepwise<T>(sSource: Signal<T>, sCount: (sValue: T) => number, s
   });
   return drawn;
 }
+
+/**
+ * The first `sCount` rows of a list made of sections (categories, families), the section where the count ends cut
+ * there and those after it left out; the list itself once the count covers it.
+ */
+export function firstRows<S, R>(
+  sSections: readonly S[],
+  sRows: (sSection: S) => readonly R[],
+  sCut: (sSection: S, sRows: R[]) => S,
+  sCount: number,
+): readonly S[] {
+  const shown: S[] = [];
+  let left = sCount;
+  for (const section of sSections) {
+    const rows = sRows(section);
+    if (rows.length <= left) shown.push(section);
+    else {
+      if (left > 0) shown.push(sCut(section, rows.slice(0, left)));
+      return shown;
+    }
+    left -= rows.length;
+  }
+  return sSections;
+}

@@ -3,7 +3,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DAN_UNITS, figureOf, GradingGroup } from './grading';
 import { Texts } from '../../core/texts';
-import { stepwise } from '../../shared/stepwise';
+import { firstRows, stepwise } from '../../shared/stepwise';
+
+/** The rows a turn makes: a phone makes and lays out about as many in a frame's time. */
+const ROWS_A_TURN = 8;
 
 /**
  * One group of the grading list (the judo throws, the ground work, …) by family: each row the name, which opens
@@ -27,14 +30,25 @@ export class GradingGroupComponent {
   readonly knownTap = output<string>();
 
   /**
-   * The families drawn: the first at once, one more at each turn of its own (a black belt's throws, all at once,
-   * made one long task); drawn again in steps only when another group takes this one's place.
+   * The rows drawn: a few more at each turn of its own, so that no task makes and lays out more than a phone does
+   * in a frame's time (a black belt's throws at once held a tap up); drawn again in steps only when another group
+   * takes this one's place.
    */
-  private readonly mFamiliesDrawn = stepwise(
+  private readonly mTurnsDrawn = stepwise(
     computed(() => this.group().unit),
-    () => this.group().families.length,
+    () =>
+      Math.ceil(
+        this.group().families.reduce((sRows, sFamily) => sRows + sFamily.rows.length, 0) / ROWS_A_TURN,
+      ),
   );
-  protected readonly mFamilies = computed(() => this.group().families.slice(0, this.mFamiliesDrawn()));
+  protected readonly mFamilies = computed(() =>
+    firstRows(
+      this.group().families,
+      (sFamily) => sFamily.rows,
+      (sFamily, sRows) => ({ ...sFamily, rows: sRows }),
+      this.mTurnsDrawn() * ROWS_A_TURN,
+    ),
+  );
 
   /** Asked from the black belt on: the heading says so. */
   protected readonly danUnit = computed(() => DAN_UNITS.has(this.group().unit));
