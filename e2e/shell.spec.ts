@@ -108,6 +108,23 @@ test.describe('side menu at phone width', () => {
     await expect(menu).not.toHaveClass(/show-menu/);
   });
 
+  test('a row tapped while the menu still slides in opens its screen and closes the menu', async ({
+    page,
+  }) => {
+    await gotoApp(page, '/home');
+    const menu = page.locator('ion-menu');
+    await page.locator('.menu-button:visible').first().click();
+    await expect(menu).toHaveClass(/show-menu/);
+    // a dispatched click does not wait for the row to stand still, as a quick thumb does not
+    await menuEntries(page)
+      .filter({ hasText: /^Judo$/ })
+      .dispatchEvent('click');
+    await expect(page).toHaveURL(/\/judo$/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await page.locator('.menu-button:visible').first().click();
+    await expect(menu).toHaveClass(/show-menu/);
+  });
+
   test('a press of the menu button before the quiet moment after the start opens the whole menu', async ({
     page,
   }) => {

@@ -70,6 +70,8 @@ export class SideMenuComponent {
   protected readonly mOpen = signal(false);
   private mClosed: (() => void) | null = null;
   protected _openDone: (() => void) | null = null;
+  /** Settles once the menu has finished sliding in. */
+  private mOpenSettled: Promise<void> = Promise.resolve();
   /** A row opening another screen was tapped: its navigation replaces the menu's history entry. */
   private mLeaving = false;
 
@@ -77,8 +79,11 @@ export class SideMenuComponent {
     return CHOICE_NAMES[sChoice];
   }
 
-  protected _rowTapped(sUrl: string): void {
-    if (this.mOpen() && sUrl !== this.currentPath()) this.mLeaving = true;
+  protected _rowTapped(sUrl: string | null): void {
+    if (!this.mOpen()) return;
+    if (sUrl !== null && sUrl !== this.currentPath()) this.mLeaving = true;
+    // the row's own toggle is refused while the menu still slides in: it closes once it is open
+    void this.mOpenSettled.then(() => this.mMenu().close());
   }
 
   protected _opened(): void {
@@ -87,6 +92,7 @@ export class SideMenuComponent {
     const closed = new Promise<void>((resolve) => (this.mClosed = resolve));
     // the toolkit refuses to close a menu still sliding in: Back then waits until it is open
     const open = new Promise<void>((resolve) => (this._openDone = resolve));
+    this.mOpenSettled = open;
     closeOnBack(
       { dismiss: () => open.then(() => this.mMenu().close()), onDidDismiss: () => closed },
       window,
