@@ -70,8 +70,8 @@ export class SideMenuComponent {
   protected readonly mOpen = signal(false);
   private mClosed: (() => void) | null = null;
   protected _openDone: (() => void) | null = null;
-  /** Settles once the menu has finished sliding in. */
-  private mOpenSettled: Promise<void> = Promise.resolve();
+  /** Settles once the menu has finished sliding in; null once it has. */
+  private mSlidingIn: Promise<void> | null = null;
   /** A row opening another screen was tapped: its navigation replaces the menu's history entry. */
   private mLeaving = false;
 
@@ -82,8 +82,9 @@ export class SideMenuComponent {
   protected _rowTapped(sUrl: string | null): void {
     if (!this.mOpen()) return;
     if (sUrl !== null && sUrl !== this.currentPath()) this.mLeaving = true;
-    // the row's own toggle is refused while the menu still slides in: it closes once it is open
-    void this.mOpenSettled.then(() => this.mMenu().close());
+    // the row's own toggle is refused while the menu still slides in: it closes once it is open (once open, the
+    // toggle closes it, and a close of ours as well would have it open again)
+    void this.mSlidingIn?.then(() => this.mMenu().close());
   }
 
   protected _opened(): void {
@@ -92,7 +93,10 @@ export class SideMenuComponent {
     const closed = new Promise<void>((resolve) => (this.mClosed = resolve));
     // the toolkit refuses to close a menu still sliding in: Back then waits until it is open
     const open = new Promise<void>((resolve) => (this._openDone = resolve));
-    this.mOpenSettled = open;
+    this.mSlidingIn = open;
+    void open.then(() => {
+      if (this.mSlidingIn === open) this.mSlidingIn = null;
+    });
     closeOnBack(
       { dismiss: () => open.then(() => this.mMenu().close()), onDidDismiss: () => closed },
       window,
