@@ -187,3 +187,22 @@ export async function openYellowThrows(page: Page): Promise<void> {
   if ((await ground.getAttribute('aria-pressed')) === 'true') await ground.click();
   await expect(ground).toHaveAttribute('aria-pressed', 'false');
 }
+
+/**
+ * Whether a text of the page is in the accessibility tree that screen readers read, and found by the browser's
+ * find-in-page, wherever it lies on the page: a row that is laid out only near the screen must be both.
+ */
+export async function readAndFound(page: Page, sText: string): Promise<{ read: boolean; found: boolean }> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { name?: { value?: unknown } }[];
+  };
+  await cdp.detach();
+  const read = nodes.some((node) => String(node.name?.value ?? '').includes(sText));
+  // the browser's own search of the page, as its find bar runs it
+  const found = await page.evaluate(
+    (sWanted) => (window as unknown as { find(sText: string): boolean }).find(sWanted),
+    sText,
+  );
+  return { read, found };
+}

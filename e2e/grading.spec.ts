@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { current, openScreen, openYellowThrows, screenAt, storedPreferences } from './app-screens';
+import {
+  current,
+  openScreen,
+  openYellowThrows,
+  readAndFound,
+  screenAt,
+  storedPreferences,
+} from './app-screens';
 import { expect, gotoApp, test, untilStill } from './fixtures';
 
 const grading = screenAt('/grading');
@@ -315,6 +322,17 @@ test.describe('grading, carried to another device', () => {
 
 test.describe('grading choices', () => {
   test.use({ locale: 'en-GB' });
+
+  test('the last families, far below the first screen, are read by screen readers and found by find-in-page', async ({
+    page,
+  }) => {
+    await openScreen(page, grading);
+    // the black belt's list ends with the kata's side sacrifices
+    const last = current(page).locator('.family-header').last();
+    await expect(last).toHaveText('E – Side sacrifice techniques');
+    expect((await last.boundingBox())!.y).toBeGreaterThan(2 * page.viewportSize()!.height);
+    expect(await readAndFound(page, 'E – Side sacrifice techniques')).toEqual({ read: true, found: true });
+  });
 
   test('each belt lists what it asks, its new throws marked; groups come in when turned on', async ({
     page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { current, openScreen, screenAt } from './app-screens';
+import { current, openScreen, readAndFound, screenAt } from './app-screens';
 import { expect, gotoApp, test } from './fixtures';
 
 const lexicon = screenAt('/lexicon');
@@ -110,6 +110,16 @@ for (const [locale, menu, reap, heading, hip, hipThrow, compounds] of [
     });
   });
 }
+
+test('the last words, far below the first screen, are read by screen readers and found by find-in-page', async ({
+  page,
+}) => {
+  await openScreen(page, lexicon);
+  const last = words(page).last();
+  await expect(last.locator('.word-romaji')).toHaveText('koshiki');
+  expect((await last.boundingBox())!.y).toBeGreaterThan(2 * page.viewportSize()!.height);
+  expect(await readAndFound(page, 'ancient style')).toEqual({ read: true, found: true });
+});
 
 /** A stand-in for the browser's speech synthesis with the given voices, recording what it is asked to say. */
 async function standInSpeech(page: Page, sLangs: string[]): Promise<void> {

@@ -31,7 +31,7 @@ import { isExternalLink, openExternal, storePage } from './core/external-link';
 import { LanguageChoice, LanguageChoices } from './core/language-choice';
 import { isNativeApp } from './core/native-app';
 import { afterStart } from './boot/idle-preloading';
-import { drawnAfterFrame, drawnInSteps, nextTask } from './core/start-turns';
+import { nextTask, StartTurns } from './core/start-turns';
 import { AppStart } from './core/app-start';
 import { MENU_BESIDE } from './core/breakpoints';
 import { Analytics } from './core/analytics';
@@ -40,6 +40,7 @@ import { Texts } from './core/texts';
 import { SideMenu } from './core/side-menu';
 import { tellSaveNotices } from './shared/save-notices';
 import { MenuButtonComponent } from './shared/menu-button.component';
+import { stepwise } from './shared/stepwise';
 import { MENU_TABLE, MenuEntry } from './menu';
 import type { SideMenuComponent } from './side-menu.component';
 
@@ -80,7 +81,7 @@ export class AppComponent {
    * The menu's parts, a task apart once its element is in the page: its bar, its list's frame, then its list (the
    * rows, themselves a task apart); all at once they made one long task.
    */
-  protected readonly mMenuParts = drawnInSteps(this.mSideMenu.isDrawn, (sDrawn) => (sDrawn ? 3 : 0), 0, true);
+  protected readonly mMenuParts = stepwise(this.mSideMenu.isDrawn, (sDrawn) => (sDrawn ? 3 : 0), 0);
   /** True from the first quiet moment after the start. */
   private readonly mStartQuiet = signal(false);
   /**
@@ -95,17 +96,13 @@ export class AppComponent {
    * phone's pace a row (its link and its toggle) takes 20 to 35 ms to create, and all of them in one task held a
    * tap up for longer than the whole start.
    */
-  protected readonly mMenuRows = drawnInSteps(
-    this.mMenuReady,
-    (sReady) => (sReady ? MENU_TABLE.length + 2 : 0),
-    1,
-    true,
-  );
-  /** The app's frame a task after the shell, the pane and the outlet a task later, the menu after them. */
-  protected readonly mAppDrawn = drawnAfterFrame();
-  protected readonly mPaneDrawn = drawnAfterFrame();
-  private readonly mMenuDrawn = drawnAfterFrame();
-  protected readonly mMenuShown = computed(() => this.mMenuDrawn() && this.mSideMenu.wanted());
+  protected readonly mMenuRows = stepwise(this.mMenuReady, (sReady) => (sReady ? MENU_TABLE.length + 2 : 0));
+  /**
+   * The start's turns, which the template follows: the app's frame at the first (a task after the shell), the
+   * pane and the screens' outlet at the second, the menu at the third; the first screen counts its own from there.
+   */
+  protected readonly mTurn = inject(StartTurns).turn;
+  protected readonly mMenuShown = computed(() => this.mTurn() >= 3 && this.mSideMenu.wanted());
   /** Where the menu goes: in the split pane, before the outlet. */
   private readonly mMenuSlot = viewChild('menuSlot', { read: ViewContainerRef });
   private mMenu: Promise<ComponentRef<SideMenuComponent>> | null = null;
@@ -120,10 +117,10 @@ export class AppComponent {
   protected readonly mLanguageShown = computed(() => this.mMenuRows() > MENU_TABLE.length + 1);
 
   /**
-   * A screen's frame (a title bar, a content), made out of sight before the first screen: the first of each kind of
-   * component is the costly one to create, and with the screen's own they made its task long.
+   * A screen's frame, made out of sight before the first screen, its title bar then its content a task apart: the
+   * first of each kind of component is the costly one to create, and with the screen's own they made its task long.
    */
-  protected readonly mWarmFrame = signal(false);
+  protected readonly mWarmFrame = signal(0);
 
   /** The path of the screen on view, whose menu entry is marked. */
   protected readonly mCurrentPath = signal('');
@@ -131,6 +128,7 @@ export class AppComponent {
   protected readonly mMenuBeside = MENU_BESIDE;
 
   constructor() {
+    inject(StartTurns).at(3);
     // a store that stops saving, and saves again, is told over whatever screen is open
     tellSaveNotices();
     // followed from the router's ends of navigation, without the router's link-state directive and its code
@@ -146,12 +144,14 @@ export class AppComponent {
       .then(() => nextTask())
       .then(() => this._firstScreenCode())
       .then(() => nextTask())
-      .then(() => this.mWarmFrame.set(true))
+      .then(() => this.mWarmFrame.set(1))
+      .then(() => nextTask())
+      .then(() => this.mWarmFrame.set(2))
       // two tasks on, so that the frame and the toolkit's rendering of it are done before the navigation's task
       .then(() => nextTask())
       .then(() => nextTask())
       .then(() => this.mRouter.initialNavigation())
-      .then(() => this.mWarmFrame.set(false))
+      .then(() => this.mWarmFrame.set(0))
       .finally(navigated);
     effect(() => {
       const slot = this.mMenuSlot();

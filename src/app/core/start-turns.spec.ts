@@ -1,82 +1,95 @@
 import {
   ApplicationRef,
-  Injector,
+  ChangeDetectionStrategy,
+  Component,
   provideZonelessChangeDetection,
-  runInInjectionContext,
   signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { InTurnsPipe, StartTurnDirective } from '../shared/start-turn';
 import { AppStart } from './app-start';
-import { drawnAfterFrame, drawnInSteps, nextTask } from './start-turns';
+import { nextTask, StartTurns } from './start-turns';
 
 beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
 
-const inContext = <T>(sMake: () => T): T => runInInjectionContext(TestBed.inject(Injector), sMake);
+/** Whether the app counts as stable now: nothing it waits for. */
+function stableNow(): boolean {
+  let stable = false;
+  TestBed.inject(ApplicationRef)
+    .isStable.subscribe((sStable) => (stable = sStable))
+    .unsubscribe();
+  return stable;
+}
+
+/** What `sRead` gives after each task, until it stops changing for a few tasks. */
+async function byTask<T>(sRead: () => T, sTasks = 12): Promise<T[]> {
+  const seen: T[] = [];
+  for (let i = 0; i < sTasks; i++) {
+    TestBed.tick();
+    seen.push(sRead());
+    await nextTask();
+  }
+  return seen.filter((value, i) => i === 0 || JSON.stringify(value) !== JSON.stringify(seen[i - 1]));
+}
+
+@Component({
+  template: `
+    <p *appStartTurn="0" class="frame">frame</p>
+    <p *appStartTurn="2" class="body">body</p>
+    @for (family of families() | inTurns: 1; track family) {
+      <i>{{ family }}</i>
+    }
+  `,
+  imports: [StartTurnDirective, InTurnsPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class StartingScreen {
+  readonly families = signal(['a', 'b', 'c']);
+}
+
+const drawnParts = (sElement: HTMLElement) =>
+  [...sElement.querySelectorAll('p, i')].map((part) => part.textContent).join(' ');
 
 describe('the start in turns', () => {
-  it('while starting, draws the first part at once and one more a task apart, and is stable only then', async () => {
-    const parts = signal(['a', 'b', 'c']);
-    const drawn = inContext(() => drawnInSteps(parts, (sParts) => sParts.length));
-    const counts: number[] = [];
-    let stable = false;
-    void TestBed.inject(ApplicationRef)
-      .whenStable()
-      .then(() => (stable = true));
-    for (let i = 0; i < 20 && drawn() < 3; i++) {
-      TestBed.tick();
-      counts.push(drawn());
-      expect(stable).toBe(false);
-      await nextTask();
-    }
-    TestBed.tick();
-    counts.push(drawn());
-    // one part more at a time, never two in one task
-    expect([...new Set(counts)]).toEqual([1, 2, 3]);
-    await vi.waitFor(() => expect(stable).toBe(true));
+  it('comes one turn a task while turns are waited for, and the app is busy until the last has come', async () => {
+    const turns = TestBed.inject(StartTurns);
+    expect(turns.at(3)).toBe(3);
+    expect(stableNow()).toBe(false);
+    expect(await byTask(() => turns.turn())).toEqual([0, 1, 2, 3]);
+    expect(stableNow()).toBe(true);
   });
 
-  it('parts asked together take turns in the order asked', async () => {
+  it('gives each part drawn in steps a turn of its own, after every turn asked so far', async () => {
+    const turns = TestBed.inject(StartTurns);
     const order: string[] = [];
-    const first = inContext(() => drawnAfterFrame());
-    const second = inContext(() => drawnAfterFrame());
-    expect([first(), second()]).toEqual([false, false]);
-    await vi.waitFor(() => {
-      if (first() && !order.includes('first')) order.push('first');
-      if (second() && !order.includes('second')) order.push('second');
-      expect(order).toEqual(['first', 'second']);
-    });
+    turns.at(2);
+    const first = turns.next().then(() => order.push(`first at ${turns.turn()}`));
+    const second = turns.next().then(() => order.push(`second at ${turns.turn()}`));
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first at 3', 'second at 4']);
   });
 
-  it('once the live screen is shown, draws everything at once', () => {
+  it("draws a screen's parts at the turns its template names, counted from the screen, and holds the app busy", async () => {
+    TestBed.inject(StartTurns).at(2);
+    await byTask(() => TestBed.inject(StartTurns).turn(), 4);
+    const fixture = TestBed.createComponent(StartingScreen);
+    const element = fixture.nativeElement as HTMLElement;
+    const stable = fixture.whenStable();
+    // the frame with the screen, the first family at its turn 1, the body at 2 with the second family, and on
+    expect(await byTask(() => drawnParts(element))).toEqual([
+      'frame',
+      'frame a',
+      'frame body a b',
+      'frame body a b c',
+    ]);
+    await stable;
+  });
+
+  it('draws everything at once once the live screen is shown', async () => {
     TestBed.inject(AppStart).reportLiveScreenShown();
-    const drawn = inContext(() => drawnInSteps(signal([1, 2, 3]), (sParts) => sParts.length));
-    expect(drawn()).toBe(Infinity);
-    expect(inContext(() => drawnAfterFrame())()).toBe(true);
-  });
-
-  it('asked to, takes its steps after the start too', async () => {
-    TestBed.inject(AppStart).reportLiveScreenShown();
-    const drawn = inContext(() => drawnInSteps(signal([1, 2, 3]), (sParts) => sParts.length, 1, true));
-    const counts: number[] = [];
-    for (let i = 0; i < 20 && drawn() < 3; i++) {
-      TestBed.tick();
-      counts.push(drawn());
-      await nextTask();
-    }
-    counts.push(drawn());
-    expect([...new Set(counts)]).toEqual([1, 2, 3]);
-  });
-
-  it('starts again from the first part when the parts change during the start', async () => {
-    const parts = signal(['a', 'b']);
-    const drawn = inContext(() => drawnInSteps(parts, (sParts) => sParts.length));
-    TestBed.tick();
-    await vi.waitFor(() => {
-      TestBed.tick();
-      expect(drawn()).toBe(2);
-    });
-    parts.set(['x', 'y', 'z']);
-    expect(drawn()).toBe(1);
+    const fixture = TestBed.createComponent(StartingScreen);
+    fixture.detectChanges();
+    expect(drawnParts(fixture.nativeElement as HTMLElement)).toBe('frame body a b c');
   });
 });

@@ -1,13 +1,11 @@
 import {
-  effect,
+  computed,
   inject,
   Injectable,
   Injector,
-  ProviderToken,
-  linkedSignal,
   PendingTasks,
+  ProviderToken,
   signal,
-  Signal,
   untracked,
 } from '@angular/core';
 
@@ -17,71 +15,69 @@ import { AppStart } from './app-start';
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * The start's parts in turn: each drawn part waits for the one asked before it, and a task more, so that parts
- * asked together (a title bar's contents, a screen's body) still fall in tasks of their own.
+ * Drawing in turns a task apart, so that parts costly to create do not all fall in one task and hold a tap up.
+ * The turns are counted from the app's start and come one a task while any is waited for; the app counts as busy
+ * until the last one asked for has come, so the static paint gives way only to a whole screen.
+ *
+ * The start's parts wait for a turn by number (`at`, then `turn`: the shell's frame, a screen's body, a grid's
+ * families); the parts that come in steps at any time (the menu's rows, a long list) each take a turn of their own
+ * after every turn asked so far (`next`), so that no two of them, nor a start's part, fall in one task.
  */
 @Injectable({ providedIn: 'root' })
 export class StartTurns {
-  private mLast: Promise<void> = Promise.resolve();
+  private readonly mStart = inject(AppStart);
+  private readonly mTasks = inject(PendingTasks);
+  private readonly mCount = signal(0);
+  /** The last turn asked for, and those waited for by promise. */
+  private mLast = 0;
+  private readonly mWaiting = new Map<number, () => void>();
+  private mRunning = false;
 
-  /** Resolves a task after the turn asked last has come. */
+  /**
+   * The start's one signal: the turns come so far while the static paint is on view, every turn (Infinity) once
+   * the live screen has taken over, when a part asked for at a turn is drawn at once. The shell's template and the
+   * screens' (`*appStartTurn`, `| inTurns`) read it.
+   */
+  readonly turn = computed(() => (this.mStart.liveScreenShown() ? Infinity : this.mCount()));
+
+  /** The turn `sTurns` from now, which the app waits for. */
+  at(sTurns: number): number {
+    const due = untracked(this.mCount) + Math.max(0, sTurns);
+    this._ask(due);
+    return due;
+  }
+
+  /** Settles at a turn of its own, after every turn asked for so far. */
   next(): Promise<void> {
-    const turn = this.mLast.then(() => nextTask());
-    this.mLast = turn;
+    const due = Math.max(this.mLast, untracked(this.mCount)) + 1;
+    const turn = new Promise<void>((resolve) => this.mWaiting.set(due, resolve));
+    this._ask(due);
     return turn;
   }
-}
 
-/**
- * How many parts of `sSource` to draw: while the app starts (the static paint still on view), `sFirst` at once
- * and one more at each of the start's turns, so that no single task of the start draws them all and holds a tap
- * up; once the live screen has taken over, all of them at once, unless `sAlways` asks for the steps then too (parts
- * that are costly to create however late they come, such as the menu's rows). The app counts as busy until the
- * last is drawn, so the static paint gives way only to the whole screen.
- */
-export function drawnInSteps<T>(
-  sSource: Signal<T>,
-  sCount: (sValue: T) => number,
-  sFirst = 1,
-  sAlways = false,
-): Signal<number> {
-  const start = inject(AppStart);
-  const turns = inject(StartTurns);
-  const tasks = inject(PendingTasks);
-  const drawn = linkedSignal({
-    source: sSource,
-    computation: () => (untracked(start.liveScreenShown) && !sAlways ? Infinity : sFirst),
-  });
-  effect((onCleanup) => {
-    const count = drawn();
-    if (count >= sCount(sSource())) return;
-    const done = tasks.add();
-    let current = true;
-    void turns.next().then(() => {
-      if (current) drawn.set(count + 1);
-      done();
-    });
-    onCleanup(() => {
-      current = false;
-      done();
-    });
-  });
-  return drawn;
-}
+  private _ask(sDue: number): void {
+    if (sDue <= this.mLast) return;
+    this.mLast = sDue;
+    void this._run();
+  }
 
-/**
- * False, then true at the start's next turn while the app starts; true at once afterwards: a part of a screen
- * (its body, a title bar's contents) drawn in a task after its frame. Turns are taken in the order they are asked.
- */
-export function drawnAfterFrame(): Signal<boolean> {
-  if (untracked(inject(AppStart).liveScreenShown)) return signal(true).asReadonly();
-  const drawn = signal(false);
-  const done = inject(PendingTasks).add();
-  void inject(StartTurns)
-    .next()
-    .then(() => drawn.set(true))
-    .finally(done);
-  return drawn.asReadonly();
+  private async _run(): Promise<void> {
+    if (this.mRunning) return;
+    this.mRunning = true;
+    const done = this.mTasks.add();
+    try {
+      while (this.mCount() < this.mLast) {
+        await nextTask();
+        const count = this.mCount() + 1;
+        this.mCount.set(count);
+        this.mWaiting.get(count)?.();
+        this.mWaiting.delete(count);
+      }
+    } finally {
+      this.mRunning = false;
+      done();
+    }
+  }
 }
 
 /**

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 
-import { drawnAfterFrame } from '../core/start-turns';
 import { Texts } from '../core/texts';
 import { ControlLabelPipe } from './control-label.pipe';
 
@@ -12,21 +11,17 @@ import { ControlLabelPipe } from './control-label.pipe';
 @Component({
   selector: 'app-help-button',
   template: `
-    @if (mDrawn()) {
-      <button
-        type="button"
-        class="help-button"
-        (click)="pressed.emit()"
-        [attr.aria-label]="'HELP' | controlLabel: language()"
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path
-            d="M12 3.6c1 0 1.75.8 1.7 1.8l-.55 9.2a1.15 1.15 0 0 1-2.3 0l-.55-9.2c-.05-1 .7-1.8 1.7-1.8z"
-          />
-          <circle cx="12" cy="19" r="1.55" />
-        </svg>
-      </button>
-    }
+    <button
+      type="button"
+      class="help-button"
+      (click)="pressed.emit()"
+      [attr.aria-label]="'HELP' | controlLabel: language()"
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d="M12 3.6c1 0 1.75.8 1.7 1.8l-.55 9.2a1.15 1.15 0 0 1-2.3 0l-.55-9.2c-.05-1 .7-1.8 1.7-1.8z" />
+        <circle cx="12" cy="19" r="1.55" />
+      </svg>
+    </button>
   `,
   styleUrl: 'help-button.component.scss',
   imports: [ControlLabelPipe],
@@ -35,6 +30,4 @@ import { ControlLabelPipe } from './control-label.pipe';
 export class HelpButtonComponent {
   readonly pressed = output<void>();
   protected readonly language = inject(Texts).tableLanguage;
-  /** At start, a task after the screen's frame. */
-  protected readonly mDrawn = drawnAfterFrame();
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { SideMenu } from '../core/side-menu';
-import { drawnAfterFrame } from '../core/start-turns';
 import { Texts } from '../core/texts';
 import { ControlLabelPipe } from './control-label.pipe';
 
@@ -14,23 +13,17 @@ import { ControlLabelPipe } from './control-label.pipe';
 @Component({
   selector: 'app-menu-button',
   template: `
-    <!-- at start, a task after the screen's frame -->
-    @if (mDrawn()) {
-      <button
-        type="button"
-        class="menu-button"
-        (click)="_toggleMenu()"
-        [attr.aria-label]="'MENU' | controlLabel: language()"
-      >
-        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-          <path
-            class="menu-bars-md"
-            d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z"
-          />
-          <path class="menu-bars-ios" d="M80 160h352M80 256h352M80 352h352" />
-        </svg>
-      </button>
-    }
+    <button
+      type="button"
+      class="menu-button"
+      (click)="_toggleMenu()"
+      [attr.aria-label]="'MENU' | controlLabel: language()"
+    >
+      <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+        <path class="menu-bars-md" d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />
+        <path class="menu-bars-ios" d="M80 160h352M80 256h352M80 352h352" />
+      </svg>
+    </button>
   `,
   styleUrl: 'menu-button.component.scss',
   imports: [ControlLabelPipe],
@@ -39,7 +32,6 @@ import { ControlLabelPipe } from './control-label.pipe';
 export class MenuButtonComponent {
   private readonly mMenu = inject(SideMenu);
   protected readonly language = inject(Texts).tableLanguage;
-  protected readonly mDrawn = drawnAfterFrame();
 
   protected _toggleMenu(): void {
     void this.mMenu.toggle();

@@ -16,10 +16,10 @@ import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
 import { Texts } from '../../core/texts';
-import { drawnAfterFrame } from '../../core/start-turns';
 import { ControlLabel, ControlLabelPipe } from '../../shared/control-label.pipe';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { PressedDirective } from '../../shared/pressed.directive';
+import { stepwise } from '../../shared/stepwise';
 
 /** The section that a screen's second toggle adds or removes. */
 export type SectionToggle = 'GROUND' | 'ATEMI';
@@ -87,10 +87,12 @@ export class ScreenFabsComponent {
   readonly belt = output<number>();
 
   protected readonly mBelts = BELT_BUTTONS;
-  /** At start, the fold-out a turn after the help button, its toggles and its belts a turn each after it. */
-  protected readonly mFabDrawn = drawnAfterFrame();
-  protected readonly mTogglesDrawn = drawnAfterFrame();
-  protected readonly mBeltsDrawn = drawnAfterFrame();
+  /**
+   * The fold-out's parts drawn, a turn apart (at a phone's pace, all at once they held a tap up): its frame, the
+   * toggles' list, the belts' list, then its button, which opens lists that are there by then.
+   */
+  protected readonly mButtonPart = computed(() => (this.belts() ? 4 : 3));
+  protected readonly mParts = stepwise(this.mButtonPart, (sLast) => sLast);
   protected readonly language = inject(Texts).tableLanguage;
 
   /** The fold-out's toggles, side by side: the thumbnails', then the screen's section's if it has one. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { drawnInSteps } from '../../core/start-turns';
 import { FamilyGroup } from '../catalogue/catalogue.types';
 
 const NONE_KNOWN: ReadonlySet<string> = new Set();
@@ -15,13 +14,10 @@ const NONE_KNOWN: ReadonlySet<string> = new Set();
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TechniqueGridComponent {
-  readonly groups = input.required<FamilyGroup[]>();
+  readonly groups = input.required<readonly FamilyGroup[]>();
   readonly showThumbnail = input(false);
   /** The catalogue keys of the techniques the user marked known on the grading screen. */
   readonly known = input<ReadonlySet<string>>(NONE_KNOWN);
   /** The `id` of the tapped entry, which is its slide's position in the screen's slide list. */
   readonly entryTap = output<number>();
-
-  /** At start, the first family (the one in view on a phone) first, then the next ones a task apart. */
-  protected readonly mFamiliesDrawn = drawnInSteps(this.groups, (sGroups) => sGroups.length);
 }

@@ -3,6 +3,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DAN_UNITS, figureOf, GradingGroup } from './grading';
 import { Texts } from '../../core/texts';
+import { firstRows, stepwise } from '../../shared/stepwise';
+
+/** The rows a turn makes: a phone makes and lays out about as many in a frame's time. */
+const ROWS_A_TURN = 8;
 
 /**
  * One group of the grading list (the judo throws, the ground work, …) by family: each row the name, which opens
@@ -25,6 +29,27 @@ export class GradingGroupComponent {
   /** The identity of the technique whose mark was tapped. */
   readonly knownTap = output<string>();
 
+  /**
+   * The rows drawn: a few more at each turn of its own, so that no task makes and lays out more than a phone does
+   * in a frame's time (a black belt's throws at once held a tap up); drawn again in steps only when another group
+   * takes this one's place.
+   */
+  private readonly mTurnsDrawn = stepwise(
+    computed(() => this.group().unit),
+    () =>
+      Math.ceil(
+        this.group().families.reduce((sRows, sFamily) => sRows + sFamily.rows.length, 0) / ROWS_A_TURN,
+      ),
+  );
+  protected readonly mFamilies = computed(() =>
+    firstRows(
+      this.group().families,
+      (sFamily) => sFamily.rows,
+      (sFamily, sRows) => ({ ...sFamily, rows: sRows }),
+      this.mTurnsDrawn() * ROWS_A_TURN,
+    ),
+  );
+
   /** Asked from the black belt on: the heading says so. */
   protected readonly danUnit = computed(() => DAN_UNITS.has(this.group().unit));
 
@@ -33,9 +58,19 @@ export class GradingGroupComponent {
     return `${known} / ${total}`;
   });
 
-  /** "Known: O-Goshi", in the language whose table has arrived. */
-  protected knownLabel(sName: string): string {
+  /**
+   * "Known: O-Goshi" for each row, in the language whose table has arrived: looked up again with the list or the
+   * language, not at each mark, which refreshes every row.
+   */
+  protected readonly mKnownLabels = computed(() => {
     this.mTexts.tableLanguage();
-    return this.mTexts.getTranslate('CONTROL.KNOWN', { name: sName });
-  }
+    return new Map(
+      this.group().families.flatMap((family) =>
+        family.rows.map((row) => [
+          row.techniqueId,
+          this.mTexts.getTranslate('CONTROL.KNOWN', { name: row.name }),
+        ]),
+      ),
+    );
+  });
 }

@@ -25,6 +25,7 @@ import {
   ImportFault,
   progressDocument,
   readProgressFile,
+  UNIT_SECTION,
 } from './grading';
 import { Texts } from '../../core/texts';
 import { Catalogue } from '../catalogue/catalogue';
@@ -56,11 +57,14 @@ import { HelpButtonComponent } from '../../shared/help-button.component';
 import { loadAlerts, showToast } from '../../shared/overlay-code';
 import { helpAlerts, onScreen, pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
+import { stepwise } from '../../shared/stepwise';
 import { BELT_BUTTONS } from '../disciplines/screen-fabs.component';
 import { GradingGroupComponent } from './grading-group.component';
 import { PracticeCardComponent, PracticeCardView } from './practice-card.component';
 
 const NO_LIST: GradingList = { groups: [], slides: [] };
+/** The most groups a list holds. */
+const GRADING_UNITS = Object.keys(UNIT_SECTION).length;
 
 /** A card of the session, taken from the list as it was when the session started. */
 interface PracticeCard {
@@ -150,6 +154,14 @@ export class GradingPage {
       }
     },
   });
+  /** The groups drawn: one more a task once the catalogue has come, so that no one task makes all the rows. */
+  private readonly mGroupsDrawn = stepwise(this.mCatalogue.data, (sData) =>
+    sData === null ? 0 : GRADING_UNITS,
+  );
+  protected readonly mShownGroups = computed(() => {
+    const groups = this.mList().groups;
+    return this.mGroupsDrawn() >= groups.length ? groups : groups.slice(0, this.mGroupsDrawn());
+  });
   readonly mKnown = this.mProgress.knownIds;
   readonly mIds = computed(() => this.mList().groups.flatMap((g) => g.ids));
   readonly mNewIds = computed(() =>
@@ -165,22 +177,28 @@ export class GradingPage {
     const missed = this.mProgress.toReview();
     return this.mIds().filter((id) => missed.has(id));
   });
-  /** The same figure for each belt, with the same groups turned on; none before the catalogue is read. */
-  readonly mBeltFigures = computed(() => {
+  /**
+   * What each belt asks, with the same groups turned on; none before the catalogue is read. Apart from the figures,
+   * so that a technique marked known counts again without listing six belts again.
+   */
+  private readonly mBeltIds = computed(() => {
     const catalogue = this.mCatalogue.data();
-    const known = this.mKnown();
-    return this.mBelts.map((button): Figure | null => {
+    const choices = this.mChoices();
+    return this.mBelts.map((button): string[] | null => {
       if (catalogue === null) return null;
       try {
-        const list = gradingList(catalogue, { ...this.mChoices(), belt: button.grade }, (sKey) => sKey);
-        return figureOf(
-          list.groups.flatMap((g) => g.ids),
-          known,
+        return gradingList(catalogue, { ...choices, belt: button.grade }, (sKey) => sKey).groups.flatMap(
+          (g) => g.ids,
         );
       } catch {
         return null;
       }
     });
+  });
+  /** The same figure for each belt, with the same groups turned on; none before the catalogue is read. */
+  readonly mBeltFigures = computed(() => {
+    const known = this.mKnown();
+    return this.mBeltIds().map((ids): Figure | null => (ids ? figureOf(ids, known) : null));
   });
 
   // ---- practice

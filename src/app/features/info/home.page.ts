@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { drawnAfterFrame } from '../../core/start-turns';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { helpAlerts, pageView } from '../../shared/screen';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
@@ -14,7 +13,6 @@ import { SCREEN_FRAME } from '../../shared/screen-frame';
 })
 export class HomePage {
   protected readonly mAlerts = helpAlerts('home', 'PAGE.HOME');
-  protected readonly mBodyDrawn = drawnAfterFrame();
 
   constructor() {
     pageView('home');

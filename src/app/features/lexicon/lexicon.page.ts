@@ -15,12 +15,15 @@ import { closeOnBack, ClosableOverlay } from '../../shared/close-on-back';
 import { CloseButtonComponent } from '../../shared/close-button.component';
 import { HelpButtonComponent } from '../../shared/help-button.component';
 import { PronounceButtonComponent } from '../../shared/pronounce-button.component';
+import { firstRows, stepwise } from '../../shared/stepwise';
 import { helpAlerts, onScreen, pageView } from '../../shared/screen';
 import { SearchFieldDirective } from '../../shared/search-field.directive';
 import { SCREEN_FRAME } from '../../shared/screen-frame';
 import { SEARCHED_SECTIONS } from '../search/searched-sections';
 
 const NO_TECHNIQUES: TechniqueSelection = { data: [], tech: [] };
+/** The rows a turn makes: a phone makes and lays out about as many in a frame's time. */
+const WORDS_A_TURN = 16;
 
 /** The Japanese words of the names and of a grading, searchable; a word's card lists the techniques that use it. */
 @Component({
@@ -61,6 +64,21 @@ export class LexiconPage {
     return lexicon ? findWords(lexicon, this.mTerm(), this.mLanguage()) : [];
   });
   protected readonly mLoaded = computed(() => this.mLexicon.lexicon() !== null);
+  /**
+   * The rows drawn: a few more at each turn once the words have come, so that no task makes and lays out more than
+   * a phone does in a frame's time (all 250 at once held a tap up).
+   */
+  private readonly mTurnsDrawn = stepwise(this.mLexicon.lexicon, (sLexicon) =>
+    Math.ceil((sLexicon?.words.length ?? 0) / WORDS_A_TURN),
+  );
+  protected readonly mShownGroups = computed(() =>
+    firstRows(
+      this.mGroups(),
+      (sGroup) => sGroup.words,
+      (sGroup, sWords) => ({ ...sGroup, words: sWords }),
+      this.mTurnsDrawn() * WORDS_A_TURN,
+    ),
+  );
 
   /** The techniques whose names hold the open word, with their own slides for the viewer. */
   readonly mCardTechniques = computed(() => {

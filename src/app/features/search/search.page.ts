@@ -15,7 +15,6 @@ import { sheetHolds, TechniqueNotesService } from '../sheets/technique-notes';
 import { Catalogue } from '../catalogue/catalogue';
 import { techniqueLists } from '../catalogue/technique-lists';
 import { viewerOpener } from '../viewer/open-viewer';
-import { drawnAfterFrame } from '../../core/start-turns';
 import { Texts } from '../../core/texts';
 import { nameMatches, TechniqueTest } from '../catalogue/technique-selection';
 import { onScreen, pageView, thumbnails } from '../../shared/screen';
@@ -54,7 +53,6 @@ export class SearchPage {
   protected readonly language = this.mTexts.tableLanguage;
   protected readonly mThumbnails = thumbnails();
   protected readonly mOpenViewer = viewerOpener();
-  protected readonly mBodyDrawn = drawnAfterFrame();
   readonly mSearchTerm = signal('');
 
   private readonly mLists = techniqueLists({ sections: () => SEARCHED_SECTIONS, term: this.mSearchTerm });

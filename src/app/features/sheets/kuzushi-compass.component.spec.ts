@@ -44,6 +44,17 @@ describe('the kuzushi compass', () => {
         [0, 1],
       ],
     ],
+    // three or more: commas, then the last joined by the table's "and"
+    [
+      ['right', 'front', 'front-right'],
+      'en',
+      'Kuzushi: forward, forward right and right side',
+      [
+        [0, -1],
+        [1, -1],
+        [1, 0],
+      ],
+    ],
   ])('%j in %s is named "%s" and points its arrows there', async (sDirections, sLanguage, sName, sHeads) => {
     const compass = await drawn(sDirections, sLanguage);
     expect(compass.role).toBe('img');

@@ -30,6 +30,20 @@ function arrowOf(sDirection: Direction): Arrow {
   return { direction: sDirection, x1, y1, x2, y2, head };
 }
 
+/** Drawn once: a viewer's step draws the next technique's arrows without working them out again. */
+const ARROWS: ReadonlyMap<Direction, Arrow> = new Map(DIRECTIONS.map((d) => [d, arrowOf(d)]));
+
+/**
+ * "a, b and c", with the table's "and": the browser's list formatter loads its language data at its first use, a
+ * task of 100 ms at a phone's pace on the first compass shown.
+ */
+function listed(sWords: readonly string[], sAnd: string): string {
+  return sWords.length < 2 ? (sWords[0] ?? '') : `${sWords.slice(0, -1).join(', ')} ${sAnd} ${sWords.at(-1)}`;
+}
+
+/** The compasses' names, by table language and directions. */
+const labels = new Map<string, string>();
+
 const TICKS = DIRECTIONS.map((d) => {
   const a = (angleOf(d) * Math.PI) / 180;
   return {
@@ -130,15 +144,24 @@ export class KuzushiCompassComponent {
   private readonly mTexts = inject(Texts);
   protected readonly ticks = TICKS;
   protected readonly arrows = computed(() =>
-    DIRECTIONS.filter((d) => this.directions().includes(d)).map(arrowOf),
+    DIRECTIONS.filter((d) => this.directions().includes(d)).map((d) => ARROWS.get(d)!),
   );
-  /** "Kuzushi: forward and forward right", in the language whose table is in use. */
+  /**
+   * "Kuzushi: forward and forward right", in the language whose table is in use; each worded once, since the
+   * viewer's steps name one compass after another.
+   */
   protected readonly label = computed(() => {
-    const language = this.mTexts.tableLanguage() || this.mTexts.getTranslateCurrentLang();
-    const words = DIRECTIONS.filter((d) => this.directions().includes(d)).map((d) =>
-      this.mTexts.getTranslate(`SHEET.DIRECTION.${d.toUpperCase()}`),
-    );
-    const list = new Intl.ListFormat(language, { type: 'conjunction' }).format(words);
-    return this.mTexts.getTranslate('SHEET.KUZUSHI', { directions: list });
+    const directions = DIRECTIONS.filter((d) => this.directions().includes(d));
+    // the table's language and the one asked: before its table has come, a language's words are its keys
+    const key = `${this.mTexts.tableLanguage()}:${this.mTexts.getTranslateCurrentLang()}:${directions.join(' ')}`;
+    let label = labels.get(key);
+    if (label === undefined) {
+      const words = directions.map((d) => this.mTexts.getTranslate(`SHEET.DIRECTION.${d.toUpperCase()}`));
+      label = this.mTexts.getTranslate('SHEET.KUZUSHI', {
+        directions: listed(words, this.mTexts.getTranslate('SHEET.AND')),
+      });
+      labels.set(key, label);
+    }
+    return label;
   });
 }

@@ -6,7 +6,6 @@ import { map } from 'rxjs';
 
 import { LexiconService, nameEntry, nameMeaning } from '../lexicon/lexicon';
 import { SpeechService } from '../../core/speech';
-import { drawnAfterFrame } from '../../core/start-turns';
 import { Texts } from '../../core/texts';
 import { Catalogue } from '../catalogue/catalogue';
 import { IndexedTechnique, techniqueIndex } from '../catalogue/technique-index';
@@ -41,8 +40,6 @@ export class TechniquePage {
   private readonly mLexicon = inject(LexiconService);
   private readonly mNotes = inject(TechniqueNotesService);
   private readonly mSpeech = inject(SpeechService);
-
-  protected readonly mBodyDrawn = drawnAfterFrame();
 
   private readonly mSlug = toSignal(inject(ActivatedRoute).paramMap.pipe(map((p) => p.get('slug') ?? '')), {
     initialValue: '',

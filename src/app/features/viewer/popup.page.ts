@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -104,15 +105,25 @@ export class PopupPage implements OnInit {
     return { kanji: entry.kanji ?? '', kana: entry.kana, meaning: nameMeaning(lexicon, name, language) };
   });
   protected mSwipeStart: { x: number; y: number } | null = null;
+  /** Whether the card is scrolled down, told by its own scrolling: read at a tap, it would cost a layout. */
+  private mScrolled = false;
 
   constructor() {
     addIcons({ arrowBack, arrowForward, shareSocialOutline, documentTextOutline });
-    // Neighbouring pictures are fetched ahead, so a step shows its picture at once.
+    // a plain listener, which goes with the card: the template's own would check the view at each scrolled frame
+    afterNextRender(() => {
+      const card = this.mCard()?.nativeElement;
+      card?.addEventListener('scroll', () => (this.mScrolled = card.scrollTop > 0), { passive: true });
+    });
+    // Neighbouring pictures are fetched and decoded ahead, so a step paints its picture in the frame after the tap.
     effect(() => {
       const data = this.data();
       const at = this.mIndex();
       for (const neighbour of [data[at - 1], data[at + 1]]) {
-        if (neighbour?.picture) new Image().src = neighbour.picture;
+        if (!neighbour?.picture) continue;
+        const picture = new Image();
+        picture.src = neighbour.picture;
+        picture.decode?.().catch(() => undefined);
       }
     });
   }
@@ -157,7 +168,8 @@ export class PopupPage implements OnInit {
 
   /** A new technique is read from its top. */
   private _stepped(): void {
-    this.mCard()?.nativeElement.scrollTo?.({ top: 0 });
+    const card = this.mCard()?.nativeElement;
+    if (card && this.mScrolled) card.scrollTop = 0;
     this.mAnalytics.addPictureEvent(this.slide().name);
   }
 
