@@ -27,6 +27,7 @@ export const UNPAINTED_TITLES = {
 /** The background picture of each screen, as the screens set it (`backdrop-bushido` in global.scss); else this. */
 const BACKGROUNDS = { bushido: 'bushido' };
 const DEFAULT_BACKGROUND = 'accueil';
+const PICTURES = 'assets/images/background/';
 /** The screen any other address shows (the `**` route), and the name the paint gives it. */
 const OTHER = 'other';
 /** The load handler that the build's critical-CSS step puts on the style sheet's link. */
@@ -112,12 +113,12 @@ function choosePaint(w, sKey, sLanguages, sNames, sPatterns, sHome) {
   );
 }
 
-/** Leading white space and line breaks out: the script is a few hundred bytes on every first load. */
+/** Indentation and whole-line comments out: the script comes with every first load. */
 const compactScript = (sSource) =>
   sSource
     .split('\n')
     .map((line) => line.trim())
-    .filter(Boolean)
+    .filter((line) => line && !line.startsWith('//'))
     .join('\n');
 
 /** Comments and white space out, as a minifier would; the rules are written for people below. */
@@ -233,12 +234,16 @@ ${list(shown.map((name) => `html[data-boot-route='${name}'] [data-route='${name}
   flex: 1;
   overflow: hidden;
 }
-/* The background of the screen, as the screens set it. */
+/* The background of the screen, as the screens set it: AVIF, else WebP, else the JPEG, which a browser that cannot
+   read image-set() keeps from the line before. */
 ${Object.entries(grounds)
   .map(
     ([picture, names]) =>
       `${list(names.map((name) => `html[data-boot-route='${name}'] .boot-content`))} {
-  background: #1b1b1f url('assets/images/background/${picture}.jpg') center / cover no-repeat;
+  background: #1b1b1f url('${PICTURES}${picture}.jpg') center / cover no-repeat;
+  background-image: image-set(${['avif', 'webp', 'jpeg']
+    .map((type) => `url('${PICTURES}${picture}.${type === 'jpeg' ? 'jpg' : type}') type('image/${type}')`)
+    .join(', ')});
 }`,
   )
   .join('\n')}
