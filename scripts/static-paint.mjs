@@ -20,7 +20,7 @@ const LANGUAGE_KEY = 'pocketjujitsu-language';
 /** The language of the page as written, and the app's when the device's is not offered. */
 const FIRST_LANGUAGE = 'en';
 /** Screens whose bar shows something the paint cannot know yet: their bar is painted empty, not wrong. */
-export const UNPAINTED_TITLES = {
+const UNPAINTED_TITLES = {
   judo: 'the bar names the stored belt, in its colour',
   technique: 'the bar names the technique',
 };
@@ -28,7 +28,7 @@ export const UNPAINTED_TITLES = {
 const BACKGROUNDS = { bushido: 'bushido' };
 const DEFAULT_BACKGROUND = 'accueil';
 const PICTURES = 'assets/images/background/';
-/** The screen any other address shows (the `**` route), and the name the paint gives it. */
+/** The screen any other address shows (the `**` route), by the name the inline script gives it. */
 const OTHER = 'other';
 /** The load handler that the build's critical-CSS step puts on the style sheet's link. */
 const BUILD_HANDLERS = ["this.media='all'"];
@@ -58,7 +58,7 @@ export function readRoutes(sSource) {
  * The screens the paint knows, by the name the inline script gives them: a plain path is its own name, a path
  * with a parameter is named by its first part and matched by a pattern, the `**` route is `other`.
  */
-export function paintedScreens(sRoutes) {
+function paintedScreens(sRoutes) {
   const screens = [];
   for (const { path, title } of sRoutes) {
     if (!title) continue;
@@ -122,7 +122,7 @@ const compactScript = (sSource) =>
     .join('\n');
 
 /** Comments and white space out, as a minifier would; the rules are written for people below. */
-export const compactStyle = (sCss) =>
+const compactStyle = (sCss) =>
   sCss
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\s+/g, ' ')
