@@ -68,6 +68,8 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
 };
 
 /** Serves `sDir` on a free port of 127.0.0.1, answering the app's routes with index.html, as a host would. */
@@ -153,6 +155,19 @@ test.describe('offline after one visit', () => {
     });
     expect(pictures.length).toBeGreaterThan(50);
     expect(pictures.filter((url) => !listed.includes(url))).toEqual([]);
+    // Every background the first paint and the screens' style sheet name, in each of its formats.
+    const grounds = await page.evaluate(async () => {
+      const index = await (await fetch('/index.html')).text();
+      const sheets = [...index.matchAll(/href="([^"]+\.css)"/g)].map((m) => m[1]);
+      const texts = [
+        index,
+        ...(await Promise.all(sheets.map(async (href) => (await fetch(`/${href}`)).text()))),
+      ];
+      const urls = texts.flatMap((text) => [...text.matchAll(/url\(['"]?\/?(assets\/images\/[^'")]+)/g)]);
+      return [...new Set(urls.map((m) => `/${m[1]}`))].sort();
+    });
+    expect(grounds.filter((url) => url.endsWith('.avif')).length).toBeGreaterThan(0);
+    expect(grounds.filter((url) => !listed.includes(url))).toEqual([]);
   });
 
   test('every screen, a picture never seen online and a preference change work with the network off', async ({

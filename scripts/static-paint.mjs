@@ -20,14 +20,15 @@ const LANGUAGE_KEY = 'pocketjujitsu-language';
 /** The language of the page as written, and the app's when the device's is not offered. */
 const FIRST_LANGUAGE = 'en';
 /** Screens whose bar shows something the paint cannot know yet: their bar is painted empty, not wrong. */
-export const UNPAINTED_TITLES = {
+const UNPAINTED_TITLES = {
   judo: 'the bar names the stored belt, in its colour',
   technique: 'the bar names the technique',
 };
 /** The background picture of each screen, as the screens set it (`backdrop-bushido` in global.scss); else this. */
 const BACKGROUNDS = { bushido: 'bushido' };
 const DEFAULT_BACKGROUND = 'accueil';
-/** The screen any other address shows (the `**` route), and the name the paint gives it. */
+const PICTURES = 'assets/images/background/';
+/** The screen any other address shows (the `**` route), by the name the inline script gives it. */
 const OTHER = 'other';
 /** The load handler that the build's critical-CSS step puts on the style sheet's link. */
 const BUILD_HANDLERS = ["this.media='all'"];
@@ -57,7 +58,7 @@ export function readRoutes(sSource) {
  * The screens the paint knows, by the name the inline script gives them: a plain path is its own name, a path
  * with a parameter is named by its first part and matched by a pattern, the `**` route is `other`.
  */
-export function paintedScreens(sRoutes) {
+function paintedScreens(sRoutes) {
   const screens = [];
   for (const { path, title } of sRoutes) {
     if (!title) continue;
@@ -112,16 +113,16 @@ function choosePaint(w, sKey, sLanguages, sNames, sPatterns, sHome) {
   );
 }
 
-/** Leading white space and line breaks out: the script is a few hundred bytes on every first load. */
+/** Indentation and whole-line comments out: the script comes with every first load. */
 const compactScript = (sSource) =>
   sSource
     .split('\n')
     .map((line) => line.trim())
-    .filter(Boolean)
+    .filter((line) => line && !line.startsWith('//'))
     .join('\n');
 
 /** Comments and white space out, as a minifier would; the rules are written for people below. */
-export const compactStyle = (sCss) =>
+const compactStyle = (sCss) =>
   sCss
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\s+/g, ' ')
@@ -233,12 +234,16 @@ ${list(shown.map((name) => `html[data-boot-route='${name}'] [data-route='${name}
   flex: 1;
   overflow: hidden;
 }
-/* The background of the screen, as the screens set it. */
+/* The background of the screen, as the screens set it: AVIF, else WebP, else the JPEG, which a browser that cannot
+   read image-set() keeps from the line before. */
 ${Object.entries(grounds)
   .map(
     ([picture, names]) =>
       `${list(names.map((name) => `html[data-boot-route='${name}'] .boot-content`))} {
-  background: #1b1b1f url('assets/images/background/${picture}.jpg') center / cover no-repeat;
+  background: #1b1b1f url('${PICTURES}${picture}.jpg') center / cover no-repeat;
+  background-image: image-set(${['avif', 'webp', 'jpeg']
+    .map((type) => `url('${PICTURES}${picture}.${type === 'jpeg' ? 'jpg' : type}') type('image/${type}')`)
+    .join(', ')});
 }`,
   )
   .join('\n')}

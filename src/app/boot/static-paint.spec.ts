@@ -2,7 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { Route } from '@angular/router';
 import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
 
@@ -234,6 +234,31 @@ describe('the static paint of every screen', () => {
       .filter(shown)
       .map((title) => title.innerHTML);
   }
+
+  /** The declarations of the style's rules that name this selector. */
+  const declarationsOf = (sSelector: string) =>
+    [...page.querySelectorAll('style')]
+      .flatMap((element) => (element.textContent ?? '').split('}'))
+      .filter((rule) => rule.split('{').at(-2)?.split(',').includes(sSelector))
+      .map((rule) => rule.split('{').at(-1) ?? '');
+
+  it.each(titled.map(({ path }) => [path]))(
+    'at the address of the %s route paints the screen on a packaged picture, AVIF first, then WebP, then JPEG',
+    (sPath) => {
+      const screen = runScript('en', address(sPath))['data-boot-route'];
+      const ground = declarationsOf(`html[data-boot-route='${screen}'] .boot-content`).join(';');
+      const named = [...ground.matchAll(/url\('([^']+)'\)(?: type\('([^']+)'\))?/g)].map((m) => [m[1], m[2]]);
+      // the JPEG alone first, for a browser that cannot read image-set(); then the set, the smallest file first
+      expect(named.map(([url, type]) => `${url.split('.').at(-1)} ${type ?? ''}`.trim())).toEqual([
+        'jpg',
+        'avif image/avif',
+        'webp image/webp',
+        'jpg image/jpeg',
+      ]);
+      expect(new Set(named.map(([url]) => url.replace(/\.\w+$/, ''))).size).toBe(1);
+      expect(named.map(([url]) => url).filter((url) => !existsSync(join(SRC, url)))).toEqual([]);
+    },
+  );
 
   it.each(titled.map(({ path, title }) => [path, title]))(
     'at the address of the %s route shows the route’s title, %s, in every language',
