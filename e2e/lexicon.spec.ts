@@ -32,7 +32,8 @@ for (const [locale, menu, reap, heading, hip, hipThrow, compounds] of [
       await expect(page).toHaveURL(/\/lexicon$/);
       await expect(current(page).locator('ion-title')).toHaveText(menu);
       await expect(current(page).locator('.category-header').first()).toBeVisible();
-      expect(await words(page).count()).toBeGreaterThanOrEqual(150);
+      // the rows come a few at a turn after the first screen: the whole list is there once they have all come
+      await expect.poll(() => words(page).count()).toBeGreaterThanOrEqual(150);
     });
 
     test(`"gari" finds the word kari, "${reap}"; its card lists its techniques and opens one in the viewer`, async ({
