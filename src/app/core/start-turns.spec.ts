@@ -1,37 +1,12 @@
-import {
-  ApplicationRef,
-  ChangeDetectionStrategy,
-  Component,
-  provideZonelessChangeDetection,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { byTask, stableNow } from '../../testing/start-testing';
 import { InTurnsPipe, StartTurnDirective } from '../shared/start-turn';
 import { AppStart } from './app-start';
-import { nextTask, StartTurns } from './start-turns';
+import { StartTurns } from './start-turns';
 
 beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
-
-/** Whether the app counts as stable now: nothing it waits for. */
-function stableNow(): boolean {
-  let stable = false;
-  TestBed.inject(ApplicationRef)
-    .isStable.subscribe((sStable) => (stable = sStable))
-    .unsubscribe();
-  return stable;
-}
-
-/** What `sRead` gives after each task, until it stops changing for a few tasks. */
-async function byTask<T>(sRead: () => T, sTasks = 12): Promise<T[]> {
-  const seen: T[] = [];
-  for (let i = 0; i < sTasks; i++) {
-    TestBed.tick();
-    seen.push(sRead());
-    await nextTask();
-  }
-  return seen.filter((value, i) => i === 0 || JSON.stringify(value) !== JSON.stringify(seen[i - 1]));
-}
 
 @Component({
   template: `

@@ -1,39 +1,13 @@
-import {
-  ApplicationRef,
-  Injector,
-  provideZonelessChangeDetection,
-  runInInjectionContext,
-  signal,
-} from '@angular/core';
+import { Injector, provideZonelessChangeDetection, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { byTask, stableNow } from '../../testing/start-testing';
 import { AppStart } from '../core/app-start';
-import { nextTask } from '../core/start-turns';
 import { firstRows, stepwise } from './stepwise';
 
 beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
 
 const inContext = <T>(sMake: () => T): T => runInInjectionContext(TestBed.inject(Injector), sMake);
-
-/** Whether the app counts as stable now: nothing it waits for. */
-function stableNow(): boolean {
-  let stable = false;
-  TestBed.inject(ApplicationRef)
-    .isStable.subscribe((sStable) => (stable = sStable))
-    .unsubscribe();
-  return stable;
-}
-
-/** What `sRead` gives after each task, each value once. */
-async function byTask<T>(sRead: () => T, sTasks = 12): Promise<T[]> {
-  const seen: T[] = [];
-  for (let i = 0; i < sTasks; i++) {
-    TestBed.tick();
-    seen.push(sRead());
-    await nextTask();
-  }
-  return seen.filter((value, i) => i === 0 || value !== seen[i - 1]);
-}
 
 describe('a part in steps', () => {
   it('draws one more part at each turn, again from the first when the source changes, busy until the last', async () => {
