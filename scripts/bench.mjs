@@ -15,7 +15,7 @@
 // BENCH_TRACE=1 to keep the trace of each traced start in bench-results/ (for the browser's performance panel).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -99,13 +99,12 @@ function initialFiles(sDir) {
 }
 
 /**
- * The limit: a static page with the home screen's title and English definition on its background, taken from the
- * build (the files the app itself serves).
+ * The limit: a static page with the home screen's title and English definition (taken from the build), on the
+ * background's dark colour without its picture and without script: what a first screen costs at the least.
  */
 function writeLimitPage(sWebDir) {
   const en = JSON.parse(readFileSync(join(sWebDir, 'assets/i18n/en.json'), 'utf8'));
   mkdirSync(limitDir, { recursive: true });
-  copyFileSync(join(sWebDir, 'assets/images/background/accueil.jpg'), join(limitDir, 'accueil.jpg'));
   writeFileSync(
     join(limitDir, 'index.html'),
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Home</title>
@@ -114,7 +113,7 @@ function writeLimitPage(sWebDir) {
 body{margin:0;font-family:Roboto,'Helvetica Neue',sans-serif;display:flex;flex-direction:column;height:100vh}
 header{height:56px;display:flex;align-items:center;padding:0 24px;background:#f4f5f8;font-size:20px;font-weight:500}
 main{flex:1;display:flex;align-items:center;justify-content:center;padding:72px 16px;
-background:#1b1b1f url(accueil.jpg) center/cover no-repeat}
+background:#1b1b1f}
 div{max-width:640px;padding:16px 20px;border-radius:12px;background:rgba(0,0,0,.68);color:#fff;
 font-size:1.05rem;line-height:1.5}
 </style></head><body><header>${en.PAGE.HOME.MENU}</header>
