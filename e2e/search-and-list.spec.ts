@@ -185,7 +185,7 @@ test.describe('search screen', () => {
     await results(page).nth(1).click();
     await expect(viewerTitle(page)).toHaveText('B – Hip techniques - 2 / 2');
     await expect(viewerName(page)).toHaveText('Uki-Goshi');
-    await expect(viewerNext(page)).toHaveCount(0);
+    await expect(viewerNext(page)).toBeHidden();
     expect(await eventsNamed(page, 'picture', 'name')).toEqual(['Uki-Goshi']);
   });
 

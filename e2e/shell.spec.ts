@@ -200,8 +200,8 @@ test.describe('picture viewer', () => {
     await search(page, 'mae dori (a)');
     await page.getByText('Mae-Dori (A)', { exact: true }).click();
     await expect(title(page)).toHaveText('B – With arms - 1 / 1');
-    await expect(prev(page)).toHaveCount(0);
-    await expect(next(page)).toHaveCount(0);
+    await expect(prev(page)).toBeHidden();
+    await expect(next(page)).toBeHidden();
     await expect(page.locator('ion-modal img')).toHaveAttribute('alt', 'Mae-Dori (A)');
     expect(await pictures(page)).toEqual(['Mae-Dori (A)']);
     await page.locator('ion-modal .viewer-close').click();
@@ -214,7 +214,7 @@ test.describe('picture viewer', () => {
     // Uchi-Mata (koshi) then Ko-Uchi-Gari and O-Uchi-Gari (ashi), ... in catalogue order
     await page.getByText('Uchi-Mata', { exact: true }).first().click();
     await expect(title(page)).toContainText('Koshi-Waza (hip) - 1 / ');
-    await expect(prev(page)).toHaveCount(0);
+    await expect(prev(page)).toBeHidden();
     await next(page).click();
     await expect(title(page)).toContainText('Ashi-Waza (foot/leg) - 2 / ');
     await expect(page.locator('ion-modal .slide-name')).toHaveText('Ko-Uchi-Gari');
@@ -225,7 +225,7 @@ test.describe('picture viewer', () => {
     const total = Number((await title(page).textContent())!.split('/ ')[1]);
     for (let i = 1; i < total; i++) await page.keyboard.press('ArrowRight');
     await expect(title(page)).toContainText(` - ${total} / ${total}`);
-    await expect(next(page)).toHaveCount(0);
+    await expect(next(page)).toBeHidden();
     await page.keyboard.press('ArrowRight');
     const names = await pictures(page);
     // opening, one per step that moved, none for the steps that could not

@@ -244,7 +244,7 @@ test.describe('kata screens', () => {
 
     await entry(page, 'Ryote-Dori').click();
     await expect(viewerTitle(page)).toHaveText('A – When held - 1 / 21');
-    await expect(page.locator('ion-modal .viewer-prev')).toHaveCount(0);
+    await expect(page.locator('ion-modal .viewer-prev')).toBeHidden();
     await page.locator('ion-modal .viewer-next').click();
     await expect(viewerTitle(page)).toHaveText('A – When held - 2 / 21');
   });
@@ -255,8 +255,8 @@ test.describe('kata screens', () => {
     expect((await columnCounts(page)).map(([, count]) => count)).toEqual([3, 3, 3, 3, 3]);
     await entry(page, 'Uki-Waza').click();
     await expect(viewerTitle(page)).toHaveText('E – Side sacrifice techniques - 15 / 15');
-    await expect(page.locator('ion-modal .viewer-next')).toHaveCount(0);
-    await expect(page.locator('ion-modal .viewer-prev')).toHaveCount(1);
+    await expect(page.locator('ion-modal .viewer-next')).toBeHidden();
+    await expect(page.locator('ion-modal .viewer-prev')).toBeVisible();
     expect(await eventsNamed(page, 'page_view', 'page')).toEqual(['nage-no-kata']);
   });
 });

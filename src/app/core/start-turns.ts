@@ -14,6 +14,10 @@ import { AppStart } from './app-start';
 /** Lets the browser handle input and paint between two long pieces of start-up work. */
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Settles in the task after the next frame has been drawn. */
+export const afterNextPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /**
  * Drawing in turns a task apart, so that parts costly to create do not all fall in one task and hold a tap up.
  * The turns are counted from the app's start and come one a task while any is waited for; the app counts as busy

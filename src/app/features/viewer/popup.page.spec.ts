@@ -148,7 +148,13 @@ describe('picture viewer, with the sheet of the technique on view', () => {
       expect(compass(fixture)).toBe(sCompass);
 
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+      // the step's own frame: the next name, the last points' room kept but unseen until the next frame
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(shownText(element, '.slide-name')).toBe('Uki-Goshi');
+      expect(element.querySelector('.slide-points')!.classList).toContain('stale');
       await settle();
+      expect(element.querySelector('.slide-points')!.classList).not.toContain('stale');
       expect(points(fixture)).toEqual([]);
       expect(compass(fixture)).toBeUndefined();
     },

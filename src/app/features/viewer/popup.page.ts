@@ -10,6 +10,9 @@ import {
   input,
   linkedSignal,
   OnInit,
+  PendingTasks,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -36,10 +39,11 @@ import { Analytics } from '../../core/analytics';
 import { Texts } from '../../core/texts';
 import { LexiconService, nameEntry, nameMeaning } from '../lexicon/lexicon';
 import { SpeechService } from '../../core/speech';
-import { nextTask } from '../../core/start-turns';
+import { afterNextPaint, nextTask } from '../../core/start-turns';
 import { TechniqueSlide } from '../catalogue/catalogue.types';
 import { codeOf, techniqueSlug } from '../catalogue/technique-index';
 import { TechniqueNotesService } from '../sheets/technique-notes';
+import { TechniqueSheet } from '../sheets/technique-notes.types';
 
 /** A horizontal move of at least this many pixels, mostly sideways, counts as a swipe. */
 const SWIPE_MIN_PX = 50;
@@ -75,6 +79,7 @@ export class PopupPage implements OnInit {
   private readonly mModalController = inject(ModalController);
   private readonly mNotes = inject(TechniqueNotesService);
   private readonly mInjector = inject(Injector);
+  private readonly mTasks = inject(PendingTasks);
   private readonly mRouter = inject(Router);
   private readonly mCard = viewChild('card', { read: ElementRef<HTMLElement> });
 
@@ -91,6 +96,14 @@ export class PopupPage implements OnInit {
   protected readonly sheet = computed(() => {
     const key = this.slide().key;
     return key ? this.mNotes.notes()?.[codeOf(key)] : undefined;
+  });
+  /**
+   * The key points drawn, a frame behind the step: the step's frame shows the picture and the name, and keeps the
+   * last points' room, unseen, until the next frame draws the new ones.
+   */
+  protected readonly mPoints = signal<{ sheet: TechniqueSheet | undefined; stale: boolean }>({
+    sheet: undefined,
+    stale: false,
   });
   /** The sheet's own screen, at the slug of the shown name. */
   protected readonly sheetPath = computed(() => `/technique/${techniqueSlug(this.slide().name)}`);
@@ -114,6 +127,20 @@ export class PopupPage implements OnInit {
     afterNextRender(() => {
       const card = this.mCard()?.nativeElement;
       card?.addEventListener('scroll', () => (this.mScrolled = card.scrollTop > 0), { passive: true });
+    });
+    effect((onCleanup) => {
+      const sheet = this.sheet();
+      let current = true;
+      const done = this.mTasks.add();
+      untracked(() => this.mPoints.update((points) => ({ ...points, stale: points.sheet !== sheet })));
+      void afterNextPaint().then(() => {
+        if (current) this.mPoints.set({ sheet, stale: false });
+        done();
+      });
+      onCleanup(() => {
+        current = false;
+        done();
+      });
     });
     // Neighbouring pictures are fetched and decoded ahead, so a step paints its picture in the frame after the tap.
     effect(() => {
