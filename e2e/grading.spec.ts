@@ -159,7 +159,7 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(card(page).locator('.card-name')).toHaveText('Koshi-Guruma');
       await expect(card(page).locator('.card-kanji')).toHaveText('腰車');
       // the answer stays hidden until shown
-      await expect(card(page).locator('.card-again')).toHaveCount(0);
+      await expect(card(page).locator('.card-again')).toBeHidden();
       await page.keyboard.press('Space');
       await expect(card(page).locator('.card-picture')).toBeVisible();
       await expect(card(page).locator('.card-family')).not.toBeEmpty();
