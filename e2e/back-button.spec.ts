@@ -34,7 +34,7 @@ test.describe('Back closes what lies over the screen, and nothing else', () => {
     await current(page).locator('.word').first().click();
     await expect(page.locator('ion-modal.word-card .card-kanji')).toBeVisible();
     await page.goBack();
-    await expect(page.locator('ion-modal.word-card .card-kanji')).toHaveCount(0);
+    await expect(page.locator('ion-modal.word-card .card-kanji')).toBeHidden();
     await expect(page).toHaveURL(/\/lexicon$/);
   });
 });

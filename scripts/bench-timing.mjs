@@ -305,7 +305,7 @@ export async function viewerSteps(sBrowser, sBaseUrl, sRate = 4, sSteps = 4) {
     });
     const painted = [];
     const events = [];
-    for (let i = 0; i < sSteps && (await next.count()) > 0; i++) {
+    for (let i = 0; i < sSteps && (await next.isVisible()); i++) {
       events.push(
         await eventTimed(page, async () => {
           await page.evaluate(() => {
@@ -406,7 +406,7 @@ export async function wordCards(sBrowser, sBaseUrl, sRate = 4, sWords = 4, sFrom
         }),
       );
       await page.locator('ion-modal.word-card .card-close').click();
-      await title.waitFor({ state: 'detached' });
+      await title.waitFor({ state: 'hidden' });
     }
     return { painted, events };
   } finally {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -56,6 +56,14 @@ export class LexiconPage {
   readonly mTerm = signal('');
   /** The word whose card is open. */
   readonly mWord = signal<LexiconWord | null>(null);
+  /**
+   * The word the card holds: the last one opened, kept with the card's contents while it is closed, so that the
+   * next opening only changes its texts.
+   */
+  protected readonly mCardWord = linkedSignal<LexiconWord | null, LexiconWord | null>({
+    source: this.mWord,
+    computation: (sWord, sPrevious) => sWord ?? sPrevious?.value ?? null,
+  });
 
   /** The language the words' meanings are shown in: that of the table in use. */
   private readonly mLanguage = computed(() => this.language() || this.mTexts.getTranslateCurrentLang());
@@ -83,7 +91,7 @@ export class LexiconPage {
   /** The techniques whose names hold the open word, with their own slides for the viewer. */
   readonly mCardTechniques = computed(() => {
     const lexicon = this.mLexicon.lexicon();
-    const word = this.mWord();
+    const word = this.mCardWord();
     if (!lexicon || !word) return NO_TECHNIQUES;
     try {
       return this.mCatalogue.select({
