@@ -270,3 +270,37 @@ test.describe('the static first paint', () => {
     });
   }
 });
+
+test.describe('the start on a slow phone', () => {
+  // [route, the part its start draws last]
+  for (const [route, last] of [
+    ['/grading', 'ion-modal.practice-card'],
+    ['/lexicon', 'ion-modal.word-card'],
+    ['/judo', '.help-button'],
+  ] as const)
+    test(`moves nothing on ${route} as its parts come in turns`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true });
+      const page = await context.newPage();
+      // a slow processor: the data arrives while the screen is still drawing its parts
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.addInitScript(() => {
+        const shifts: string[] = [];
+        (window as unknown as { __shifts: string[] }).__shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            sources: { node?: Node }[];
+          })[])
+            shifts.push(
+              `${entry.sources.map((s) => s.node?.nodeName).join(' ')} by ${entry.value.toFixed(4)}`,
+            );
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(route);
+      await expect(page.locator(`ion-router-outlet ${last}`).first()).toBeAttached({ timeout: 20_000 });
+      await untilStill(page);
+      expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([]);
+      await context.close();
+    });
+});
