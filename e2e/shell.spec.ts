@@ -285,22 +285,25 @@ test.describe('the start on a slow phone', () => {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       await page.addInitScript(() => {
-        const shifts: string[] = [];
-        (window as unknown as { __shifts: string[] }).__shifts = shifts;
+        const shifts: { what: string; value: number }[] = [];
+        (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries() as (PerformanceEntry & {
             value: number;
             sources: { node?: Node }[];
           })[])
-            shifts.push(
-              `${entry.sources.map((s) => s.node?.nodeName).join(' ')} by ${entry.value.toFixed(4)}`,
-            );
+            shifts.push({ what: entry.sources.map((s) => s.node?.nodeName).join(' '), value: entry.value });
         }).observe({ type: 'layout-shift', buffered: true });
       });
       await page.goto(route);
       await expect(page.locator(`ion-router-outlet ${last}`).first()).toBeAttached({ timeout: 20_000 });
       await untilStill(page);
-      expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([]);
+      const shifts = await page.evaluate(
+        () => (window as unknown as { __shifts: { what: string; value: number }[] }).__shifts,
+      );
+      // a figure that widens as its value comes moves its own edge by a ten-thousandth: a part pushed down is 0.3
+      const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
+      expect(total, JSON.stringify(shifts)).toBeLessThan(0.01);
       await context.close();
     });
 });
