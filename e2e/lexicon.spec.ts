@@ -30,7 +30,7 @@ for (const [locale, menu, reap, heading, hip, hipThrow, compounds] of [
       await expect(entries.nth(6)).toHaveText(menu);
       await entries.nth(6).click();
       await expect(page).toHaveURL(/\/lexicon$/);
-      await expect(current(page).locator('ion-title')).toHaveText(menu);
+      await expect(current(page).locator('ion-header ion-title')).toHaveText(menu);
       await expect(current(page).locator('.category-header').first()).toBeVisible();
       // the rows come a few at a turn after the first screen: the whole list is there once they have all come
       await expect.poll(() => words(page).count()).toBeGreaterThanOrEqual(150);

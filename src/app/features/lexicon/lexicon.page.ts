@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -8,6 +17,7 @@ import { findWords, LexiconService, meaningOf, nameHasWord } from './lexicon';
 import { LexiconWord } from './lexicon.types';
 import { TechniqueSelection } from '../catalogue/catalogue.types';
 import { SpeechService } from '../../core/speech';
+import { StartTurns } from '../../core/start-turns';
 import { Texts } from '../../core/texts';
 import { Catalogue } from '../catalogue/catalogue';
 import { viewerOpener } from '../viewer/open-viewer';
@@ -58,7 +68,8 @@ export class LexiconPage {
   readonly mWord = signal<LexiconWord | null>(null);
   /**
    * The word the card holds: the last one opened, kept with the card's contents while it is closed, so that the
-   * next opening only changes its texts.
+   * next opening only changes its texts; before any is opened, the first word, in a turn of its own once the words
+   * have come, so that the first opening does not make the card's contents either.
    */
   protected readonly mCardWord = linkedSignal<LexiconWord | null, LexiconWord | null>({
     source: this.mWord,
@@ -106,6 +117,14 @@ export class LexiconPage {
 
   constructor() {
     pageView('lexicon');
+    const turns = inject(StartTurns);
+    effect(() => {
+      const first = this.mLexicon.lexicon()?.words[0];
+      if (!first || untracked(this.mCardWord) !== null) return;
+      void turns.next().then(() => {
+        if (this.mCardWord() === null) this.mCardWord.set(first);
+      });
+    });
     onScreen('ionViewDidEnter', () => {
       void this.mLexicon.load();
       this.mSpeech.check();
