@@ -146,8 +146,9 @@ function rowsUnderButtons(page: Page, sRows: string): Promise<string[]> {
 async function coveredWhileScrolled(page: Page, sRows: string): Promise<string[]> {
   const found: string[] = [];
   for (const at of [0, 0.5, 1]) {
+    // the screen's own content, not a dialog's kept inside it
     await current(page)
-      .locator('ion-content')
+      .locator(':scope > ion-content')
       .evaluate(async (content, sAt) => {
         const scroller = await (content as HTMLIonContentElement).getScrollElement();
         scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * sAt;
