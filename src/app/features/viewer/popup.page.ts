@@ -12,7 +12,6 @@ import {
   OnInit,
   PendingTasks,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -101,10 +100,8 @@ export class PopupPage implements OnInit {
    * The key points drawn, a frame behind the step: the step's frame shows the picture and the name, and keeps the
    * last points' room, unseen, until the next frame draws the new ones.
    */
-  protected readonly mPoints = signal<{ sheet: TechniqueSheet | undefined; stale: boolean }>({
-    sheet: undefined,
-    stale: false,
-  });
+  protected readonly mDrawnSheet = signal<TechniqueSheet | undefined>(undefined);
+  protected readonly mPointsStale = computed(() => this.mDrawnSheet() !== this.sheet());
   /** The sheet's own screen, at the slug of the shown name. */
   protected readonly sheetPath = computed(() => `/technique/${techniqueSlug(this.slide().name)}`);
 
@@ -132,9 +129,8 @@ export class PopupPage implements OnInit {
       const sheet = this.sheet();
       let current = true;
       const done = this.mTasks.add();
-      untracked(() => this.mPoints.update((points) => ({ ...points, stale: points.sheet !== sheet })));
       void afterNextPaint().then(() => {
-        if (current) this.mPoints.set({ sheet, stale: false });
+        if (current) this.mDrawnSheet.set(sheet);
         done();
       });
       onCleanup(() => {
