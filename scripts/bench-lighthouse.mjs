@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { ACCEPT_BENCH_CERTIFICATE } from './bench-serve.mjs';
+
 const require = createRequire(import.meta.url);
 const cli = join(dirname(require.resolve('lighthouse/package.json')), 'cli', 'index.js');
 
@@ -16,6 +18,7 @@ const CHROME_FLAGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-gpu',
+  ACCEPT_BENCH_CERTIFICATE,
 ];
 
 export function median(sValues) {

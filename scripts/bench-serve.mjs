@@ -1,12 +1,17 @@
-// Serves a release build the way a web host would for the benchmarks: brotli or gzip when the browser accepts
-// it, long caching for hashed files, the SPA fallback for deep links. Compression matters here: Lighthouse's
-// throttled estimate is driven by the bytes on the wire.
-// Usage: node scripts/bench-serve.mjs <folder> [port]
+// Serves a release build the way a web host would for the benchmarks: over HTTPS with HTTP/2, brotli or gzip when
+// the browser accepts it, long caching for hashed files, the SPA fallback for deep links. Compression and the
+// protocol matter here: Lighthouse's throttled estimate is driven by the bytes on the wire and by the connections
+// they need (over HTTP/1.1 every request made while another is under way opens a connection of its own, and pays
+// its handshake). The certificate is made for the run; the browsers are told to accept it.
+// Usage: node scripts/bench-serve.mjs <folder> [port] (BENCH_HTTP1=1: plain HTTP/1.1)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import selfsigned from 'selfsigned';
 
 import { locate, sendMissing, TYPES } from './serve-static.mjs';
 
@@ -19,11 +24,30 @@ const filesUnder = (sDir) =>
     entry.isDirectory() ? filesUnder(join(sDir, entry.name)) : [join(sDir, entry.name)],
   );
 
+/** Whether the benchmarks serve plain HTTP/1.1 (`BENCH_HTTP1=1`) rather than HTTPS with HTTP/2. */
+export const PLAIN_HTTP = process.env.BENCH_HTTP1 === '1';
+
+/** Flag for the browsers the benchmarks drive: the run's own certificate has no authority behind it. */
+export const ACCEPT_BENCH_CERTIFICATE = '--ignore-certificate-errors';
+
+/** A certificate for 127.0.0.1, made once a run. */
+let certificate;
+const benchCertificate = () =>
+  (certificate ??= selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    days: 2,
+    keySize: 2048,
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  }));
+
+/** The address scheme of the benchmarks' servers. */
+export const benchScheme = () => (PLAIN_HTTP ? 'http' : 'https');
+
 /**
- * A request handler over `sFolder`. Compressed bodies are made up front (brotli at its best level takes a second
- * or more on a large script, which would otherwise land on the first measured request) and kept.
+ * A server over `sFolder`, HTTPS with HTTP/2 unless `PLAIN_HTTP`. Compressed bodies are made up front (brotli at its
+ * best level takes a second or more on a large script, which would otherwise land on the first measured request)
+ * and kept.
  */
-export function benchServer(sFolder) {
+export async function benchServer(sFolder) {
   const base = resolve(sFolder);
   const cache = new Map();
   const bodyOf = (sFile, sEncoding) => {
@@ -48,7 +72,7 @@ export function benchServer(sFolder) {
       ['br', 'gzip'].forEach((encoding) => bodyOf(file, encoding));
   }
 
-  return createServer((req, res) => {
+  const handle = (req, res) => {
     const { status, file } = locate(base, req.url);
     if (!file) {
       sendMissing(res, status);
@@ -72,13 +96,16 @@ export function benchServer(sFolder) {
       ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
-  });
+  };
+  if (PLAIN_HTTP) return createServer(handle);
+  const { private: key, cert } = await benchCertificate();
+  return createSecureServer({ key, cert, allowHTTP1: true }, handle);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const [folder = 'www', portArg] = process.argv.slice(2);
   const port = Number(portArg ?? process.env.PORT ?? 4404);
-  benchServer(folder).listen(port, '127.0.0.1', () =>
-    console.log(`Serving ${folder} on http://127.0.0.1:${port}/`),
+  (await benchServer(folder)).listen(port, '127.0.0.1', () =>
+    console.log(`Serving ${folder} on ${benchScheme()}://127.0.0.1:${port}/`),
   );
 }

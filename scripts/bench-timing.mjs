@@ -5,6 +5,7 @@
 import { chromium } from '@playwright/test';
 
 import { median } from './bench-lighthouse.mjs';
+import { ACCEPT_BENCH_CERTIFICATE } from './bench-serve.mjs';
 
 const ARGS = [
   '--disable-background-networking',
@@ -12,6 +13,7 @@ const ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-gpu',
+  ACCEPT_BENCH_CERTIFICATE,
 ];
 
 export async function launch(sChromePath) {

@@ -12,6 +12,7 @@
 // BENCH_SOURCE_MAPS=1 to trace a second build that has source maps (the start's long tasks then name the sources
 // they run; Lighthouse keeps to the build without them, since it fetches the maps and that moves its paints),
 // BENCH_TREE=0.05 to add, in bench.json, each long task's call tree (the branches over that share of it),
+// BENCH_HTTP1=1 to serve plain HTTP/1.1 rather than HTTPS with HTTP/2 (every page alike, the limit page too),
 // BENCH_TRACE=1 to keep the trace of each traced start in bench-results/ (for the browser's performance panel).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -23,7 +24,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 
 import { lighthouseRounds } from './bench-lighthouse.mjs';
 import { comparisonTable, count, kb, ms, s, shift, targetTable, taskList, times } from './bench-report.mjs';
-import { benchServer } from './bench-serve.mjs';
+import { benchScheme, benchServer, PLAIN_HTTP } from './bench-serve.mjs';
 import {
   EVENT_FLOOR_MS,
   launch,
@@ -523,10 +524,13 @@ async function main() {
     if (withMaps) build(mappedBuildDir, true);
   }
   writeLimitPage(webDir);
-  const servers = [await listen(benchServer(webDir), port), await listen(benchServer(limitDir), port + 1)];
-  if (withMaps) servers.push(await listen(benchServer(tracedDir), port + 2));
-  if (baselineDir) servers.push(await listen(benchServer(baselineDir), port + 3));
-  const at = (sPort) => `http://127.0.0.1:${sPort}`;
+  const servers = [
+    await listen(await benchServer(webDir), port),
+    await listen(await benchServer(limitDir), port + 1),
+  ];
+  if (withMaps) servers.push(await listen(await benchServer(tracedDir), port + 2));
+  if (baselineDir) servers.push(await listen(await benchServer(baselineDir), port + 3));
+  const at = (sPort) => `${benchScheme()}://127.0.0.1:${sPort}`;
   const builds = [
     {
       key: 'build',
@@ -550,7 +554,8 @@ async function main() {
   const limit = { base: at(port + 1) };
   const failed = [];
   console.log(
-    `Routes ${routes.join(', ')}; ${runs} Lighthouse run${runs === 1 ? '' : 's'} each` +
+    `Routes ${routes.join(', ')}, served over ${PLAIN_HTTP ? 'HTTP/1.1' : 'HTTPS with HTTP/2'}; ` +
+      `${runs} Lighthouse run${runs === 1 ? '' : 's'} each` +
       (baselineDir ? '; beside the baseline in BENCH_BASELINE, in turn run for run' : ''),
   );
   try {
