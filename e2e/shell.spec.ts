@@ -277,6 +277,7 @@ test.describe('the start on a slow phone', () => {
     ['/grading', 'ion-modal.practice-card'],
     ['/lexicon', 'ion-modal.word-card'],
     ['/judo', '.help-button'],
+    ['/technique/o-goshi', '.sheet-related'],
   ] as const)
     test(`moves nothing on ${route} as its parts come in turns`, async ({ browser }) => {
       const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true });
