@@ -422,6 +422,38 @@ test.describe('grading choices', () => {
     await expect.poll(async () => (await storedPreferences(page))['grading_from_points']).toBe(true);
   });
 
+  test("a shown card's key points, which come a frame after the rest of its answer, are its own", async ({
+    page,
+  }) => {
+    await openYellowThrows(page);
+    // every state the card is drawn in: the name on the card and the points under it
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { pointsSeen: seen });
+      new MutationObserver(() => {
+        const points = [...document.querySelectorAll('ion-modal .card-back .point')];
+        if (points.length === 0) return;
+        const name = document.querySelector('ion-modal .card-name')?.textContent?.trim();
+        seen.push(`${name}|${points.map((p) => p.textContent?.trim()).join('/')}`);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await current(page).locator('ion-button.practise').click();
+    for (let n = 1; n <= 3; n++) {
+      await expect(card(page).locator('.card-title')).toHaveText(new RegExp(`Card ${n} of`));
+      await card(page).locator('.card-show').click();
+      await expect(card(page).locator('.card-back .point')).not.toHaveCount(0);
+      await card(page).locator('.card-knew').click();
+    }
+    const seen = await page.evaluate(() => (window as unknown as { pointsSeen: string[] }).pointsSeen);
+    const pointsByName = new Map<string, Set<string>>();
+    for (const entry of seen) {
+      const [name, points] = entry.split('|');
+      pointsByName.set(name, (pointsByName.get(name) ?? new Set()).add(points));
+    }
+    expect(pointsByName.size).toBe(3);
+    for (const points of pointsByName.values()) expect(points.size).toBe(1);
+  });
+
   test('one belt for the judo and grading screens', async ({ page }) => {
     await openScreen(page, grading);
     await belt(page, 'green').click();

@@ -1,10 +1,12 @@
 import {
   computed,
+  effect,
   inject,
   Injectable,
   Injector,
   PendingTasks,
   ProviderToken,
+  Signal,
   signal,
   untracked,
 } from '@angular/core';
@@ -17,6 +19,29 @@ export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout
 /** Settles in the task after the next frame has been drawn. */
 export const afterNextPaint = (): Promise<void> =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * `sSource`'s value a frame behind it: what is drawn from it comes in the frame after a tap's own, so that one
+ * frame does not draw both. The app counts as busy until it has caught up. Call it where `inject` works.
+ */
+export function afterPaintSignal<T>(sSource: () => T, sInitial: T): Signal<T> {
+  const tasks = inject(PendingTasks);
+  const drawn = signal(sInitial);
+  effect((onCleanup) => {
+    const value = sSource();
+    let current = true;
+    const done = tasks.add();
+    void afterNextPaint().then(() => {
+      if (current) drawn.set(value);
+      done();
+    });
+    onCleanup(() => {
+      current = false;
+      done();
+    });
+  });
+  return drawn.asReadonly();
+}
 
 /**
  * Drawing in turns a task apart, so that parts costly to create do not all fall in one task and hold a tap up.

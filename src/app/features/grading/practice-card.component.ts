@@ -22,6 +22,7 @@ import { Answer } from './practice';
 import { TechniqueSheet } from '../sheets/technique-notes.types';
 import { TechniquePointsComponent } from '../sheets/technique-points.component';
 import { CloseButtonComponent } from '../../shared/close-button.component';
+import { afterPaintSignal } from '../../core/start-turns';
 
 /** A horizontal move of at least this many pixels, mostly sideways, answers a shown card. */
 const SWIPE_MIN_PX = 50;
@@ -96,6 +97,19 @@ export class PracticeCardComponent {
   protected readonly mAskingSheet = computed(() => {
     const card = this.card();
     return card?.sheet ? withoutName(card.sheet, card.name) : null;
+  });
+
+  /**
+   * The answer's key points, drawn a frame after the rest of the answer: the tap's frame shows the picture and the
+   * words. Never another card's, while they catch up.
+   */
+  private readonly mAnswerSheet = computed(() =>
+    this.shown() && !this.reverse() ? (this.card()?.sheet ?? null) : null,
+  );
+  private readonly mDrawnAnswerSheet = afterPaintSignal(() => this.mAnswerSheet(), null);
+  protected readonly mAnswerPoints = computed(() => {
+    const drawn = this.mDrawnAnswerSheet();
+    return drawn === this.mAnswerSheet() ? drawn : null;
   });
 
   readonly reveal = output<void>();

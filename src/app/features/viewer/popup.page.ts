@@ -10,8 +10,6 @@ import {
   input,
   linkedSignal,
   OnInit,
-  PendingTasks,
-  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -38,7 +36,7 @@ import { Analytics } from '../../core/analytics';
 import { Texts } from '../../core/texts';
 import { LexiconService, nameEntry, nameMeaning } from '../lexicon/lexicon';
 import { SpeechService } from '../../core/speech';
-import { afterNextPaint, nextTask } from '../../core/start-turns';
+import { afterPaintSignal, nextTask } from '../../core/start-turns';
 import { TechniqueSlide } from '../catalogue/catalogue.types';
 import { codeOf, techniqueSlug } from '../catalogue/technique-index';
 import { TechniqueNotesService } from '../sheets/technique-notes';
@@ -78,7 +76,6 @@ export class PopupPage implements OnInit {
   private readonly mModalController = inject(ModalController);
   private readonly mNotes = inject(TechniqueNotesService);
   private readonly mInjector = inject(Injector);
-  private readonly mTasks = inject(PendingTasks);
   private readonly mRouter = inject(Router);
   private readonly mCard = viewChild('card', { read: ElementRef<HTMLElement> });
 
@@ -100,7 +97,10 @@ export class PopupPage implements OnInit {
    * The key points drawn, a frame behind the step: the step's frame shows the picture and the name, and keeps the
    * last points' room, unseen, until the next frame draws the new ones.
    */
-  protected readonly mDrawnSheet = signal<TechniqueSheet | undefined>(undefined);
+  protected readonly mDrawnSheet = afterPaintSignal<TechniqueSheet | undefined>(
+    () => this.sheet(),
+    undefined,
+  );
   protected readonly mPointsStale = computed(() => this.mDrawnSheet() !== this.sheet());
   /** The sheet's own screen, at the slug of the shown name. */
   protected readonly sheetPath = computed(() => `/technique/${techniqueSlug(this.slide().name)}`);
@@ -124,19 +124,6 @@ export class PopupPage implements OnInit {
     afterNextRender(() => {
       const card = this.mCard()?.nativeElement;
       card?.addEventListener('scroll', () => (this.mScrolled = card.scrollTop > 0), { passive: true });
-    });
-    effect((onCleanup) => {
-      const sheet = this.sheet();
-      let current = true;
-      const done = this.mTasks.add();
-      void afterNextPaint().then(() => {
-        if (current) this.mDrawnSheet.set(sheet);
-        done();
-      });
-      onCleanup(() => {
-        current = false;
-        done();
-      });
     });
     // Neighbouring pictures are fetched and decoded ahead, so a step paints its picture in the frame after the tap.
     effect(() => {
