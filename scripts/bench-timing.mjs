@@ -202,6 +202,25 @@ async function eventTimed(sPage, sAct) {
 }
 
 /**
+ * A tap at the element's middle, as a finger makes it. A locator's own click first checks what lies under the
+ * pointer from inside the page's pointer events, which lays the page out within the very events timed.
+ */
+async function tap(sLocator) {
+  await sLocator.waitFor();
+  const frame = () => sLocator.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const same = (a, b) => a && b && ['x', 'y', 'width', 'height'].every((k) => a[k] === b[k]);
+  // where it has come to rest, a frame apart: a dialog may still be sliding in
+  let box = await sLocator.boundingBox();
+  for (let frames = 0; frames < 120; frames++) {
+    await frame();
+    const now = await sLocator.boundingBox();
+    if (same(box, now)) break;
+    box = now;
+  }
+  await sLocator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
  * A fresh page with the CPU slowed, on `sUrl` once the live screen has taken over and the network has gone quiet
  * (the screens preloaded in idle moments would otherwise fall between the interactions), observing interactions.
  */
@@ -314,7 +333,7 @@ export async function viewerSteps(sBrowser, sBaseUrl, sRate = 4, sSteps = 4) {
             window.__timing = window.__timeStep();
           });
           const timing = page.evaluate(() => window.__timing);
-          await next.click();
+          await tap(next);
           painted.push(await timing);
         }),
       );
@@ -341,13 +360,13 @@ export async function practiceAnswers(sBrowser, sBaseUrl, sRate = 4, sCards = 4)
       if (await card.locator('.summary').isVisible()) break;
       show.push(
         await eventTimed(page, async () => {
-          await card.locator('.card-show').click();
+          await tap(card.locator('.card-show'));
           await card.locator('.card-knew').waitFor();
         }),
       );
       answer.push(
         await eventTimed(page, async () => {
-          await card.locator('.card-knew').click();
+          await tap(card.locator('.card-knew'));
           await card.locator('.summary, .card-show').first().waitFor();
         }),
       );
@@ -402,7 +421,7 @@ export async function wordCards(sBrowser, sBaseUrl, sRate = 4, sWords = 4, sFrom
             window.__timing = window.__timeCard();
           });
           const timing = page.evaluate(() => window.__timing);
-          await word.click();
+          await tap(word);
           await title.waitFor();
           painted.push(await timing);
         }),
