@@ -4,6 +4,8 @@ import { DeviceStore, withDeviceStore } from '../../../testing/device-store';
 import { fixtureId } from '../../../testing/grading-fixture';
 import { Progress } from './grading';
 import { GradingProgress } from './grading-progress';
+import { review } from './practice';
+import { afterNextPaint } from '../../core/start-turns';
 
 const O_GOSHI = fixtureId('judo', 'JUDO', 'O-Goshi');
 const TAI_OTOSHI = fixtureId('judo', 'JUDO', 'Tai-Otoshi');
@@ -138,5 +140,26 @@ describe('GradingProgress', () => {
     const stored = store.values.get('grading_progress');
     expect(await progress.merge(incoming)).toEqual({ changed: 0, saved: true });
     expect(store.values.get('grading_progress')).toEqual(stored);
+  });
+
+  it('keeps a practice answer once the frame on view is painted, and at once when the app is hidden first', async () => {
+    const { store, progress } = setUp();
+    await progress.load();
+    progress.recordAnswerAfterPaint(O_GOSHI, review(undefined, 'knew', at(1)), true, false, at(1));
+    expect(progress.knownIds().has(O_GOSHI)).toBe(false);
+    await afterNextPaint();
+    expect(progress.knownIds().has(O_GOSHI)).toBe(true);
+    await vi.waitFor(() => expect(storedMarks(store)).toEqual([O_GOSHI]));
+
+    // the app goes to the background before the next frame: none comes, the answer must not wait for it
+    progress.recordAnswerAfterPaint(KESA, review(undefined, 'knew', at(2)), true, false, at(2));
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(progress.knownIds().has(KESA)).toBe(true);
+      await vi.waitFor(() => expect(storedMarks(store)).toEqual([KESA, O_GOSHI].sort()));
+    } finally {
+      visibility.mockRestore();
+    }
   });
 });

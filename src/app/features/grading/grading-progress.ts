@@ -14,6 +14,7 @@ import {
   UnreadProgress,
 } from './grading';
 import { AppStore } from '../../core/app-store';
+import { afterNextPaint } from '../../core/start-turns';
 import { KEY_GRADING_PROGRESS, KEY_GRADING_REVIEW } from '../../core/preference-keys';
 import { SaveState } from '../../core/save-state';
 
@@ -48,6 +49,8 @@ export class GradingProgress {
   /** Marks set here since the last write: at the write, they win over what is stored, whatever its date. */
   private readonly mLocalMarks = new Set<string>();
   private readonly mChannel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
+  /** Practice answers taken in the frame on view, kept once it has been painted. */
+  private readonly mAnswersToKeep: (() => void)[] = [];
 
   readonly progress = this.mProgress.asReadonly();
   readonly knownIds = computed(
@@ -69,6 +72,8 @@ export class GradingProgress {
     if (typeof document !== 'undefined')
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') void this.refresh();
+        // no frame comes while hidden: the answers waiting for one are kept now
+        else this._keepAnswers();
       });
     // a store that opens after its guard: what was changed meanwhile is merged with it and written
     effect(() => {
@@ -133,6 +138,25 @@ export class GradingProgress {
       schedule: { ...p.schedule, [sId]: sCard },
     }));
     return this._write();
+  }
+
+  /**
+   * `recordAnswer` once the frame on view has been painted: a practice tap draws the next card first, then the
+   * answer is kept and the lists behind the card follow. Kept at once should the app be hidden before that frame.
+   */
+  recordAnswerAfterPaint(
+    sId: string,
+    sCard: StoredCard,
+    sKnown: boolean,
+    sMissed: boolean,
+    sNow = new Date(),
+  ): void {
+    this.mAnswersToKeep.push(() => void this.recordAnswer(sId, sCard, sKnown, sMissed, sNow));
+    if (this.mAnswersToKeep.length === 1) void afterNextPaint().then(() => this._keepAnswers());
+  }
+
+  private _keepAnswers(): void {
+    for (const keep of this.mAnswersToKeep.splice(0)) keep();
   }
 
   /**

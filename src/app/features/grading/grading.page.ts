@@ -341,7 +341,7 @@ export class GradingPage {
     const card = review(Object.hasOwn(schedule, id) ? schedule[id] : undefined, sAnswer, now);
     // known only when known at its first showing: a card missed in the session is to review
     const known = sAnswer === 'knew' && !session.missed.includes(id);
-    void this.mProgress.recordAnswer(id, card, known, sAnswer === 'again', now);
+    this.mProgress.recordAnswerAfterPaint(id, card, known, sAnswer === 'again', now);
     this.mShown.set(false);
     this.mSession.set(answerSession(session, sAnswer));
   }
