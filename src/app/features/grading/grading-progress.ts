@@ -112,10 +112,29 @@ export class GradingProgress {
   }
 
   /**
-   * Keeps a practice answer: the card as scheduled, and the mark when the technique counts as known. A missed
+   * Keeps a practice answer once the frame on view has been painted: a practice tap draws the next card first,
+   * then the answer is kept and the lists behind the card follow. Kept at once should the app be hidden before.
+   */
+  recordAnswerAfterPaint(
+    sId: string,
+    sCard: StoredCard,
+    sKnown: boolean,
+    sMissed: boolean,
+    sNow = new Date(),
+  ): void {
+    this.mAnswersToKeep.push(() => void this._recordAnswer(sId, sCard, sKnown, sMissed, sNow));
+    if (this.mAnswersToKeep.length === 1) void afterNextPaint().then(() => this._keepAnswers());
+  }
+
+  private _keepAnswers(): void {
+    for (const keep of this.mAnswersToKeep.splice(0)) keep();
+  }
+
+  /**
+   * Keeps an answer now: the card as scheduled, and the mark when the technique counts as known. A missed
    * card is to review until it is known.
    */
-  recordAnswer(
+  private _recordAnswer(
     sId: string,
     sCard: StoredCard,
     sKnown: boolean,
@@ -138,25 +157,6 @@ export class GradingProgress {
       schedule: { ...p.schedule, [sId]: sCard },
     }));
     return this._write();
-  }
-
-  /**
-   * `recordAnswer` once the frame on view has been painted: a practice tap draws the next card first, then the
-   * answer is kept and the lists behind the card follow. Kept at once should the app be hidden before that frame.
-   */
-  recordAnswerAfterPaint(
-    sId: string,
-    sCard: StoredCard,
-    sKnown: boolean,
-    sMissed: boolean,
-    sNow = new Date(),
-  ): void {
-    this.mAnswersToKeep.push(() => void this.recordAnswer(sId, sCard, sKnown, sMissed, sNow));
-    if (this.mAnswersToKeep.length === 1) void afterNextPaint().then(() => this._keepAnswers());
-  }
-
-  private _keepAnswers(): void {
-    for (const keep of this.mAnswersToKeep.splice(0)) keep();
   }
 
   /**
