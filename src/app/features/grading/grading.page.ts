@@ -259,10 +259,12 @@ export class GradingPage {
     return sFigure ? `${sFigure.known} / ${sFigure.total}` : '';
   }
 
-  protected percent(): number {
+  /** The bar's fill, as long as the bar, slid left by the share not yet known. */
+  protected readonly mFillShift = computed(() => {
     const { known, total } = this.mFigure();
-    return total === 0 ? 0 : Math.round((100 * known) / total);
-  }
+    const percent = total === 0 ? 0 : Math.round((100 * known) / total);
+    return `translateX(${percent - 100}%)`;
+  });
 
   protected readonly mDanUnits = DAN_UNITS;
 
